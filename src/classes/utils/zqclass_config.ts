@@ -1,0 +1,66 @@
+// The one place that reads build settings. Every value comes from a VITE_* variable; nothing
+// secret is written here. See .env.example for the full list.
+
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function read(name: string, fallback = ''): string {
+  const v = env[name];
+  return typeof v === 'string' ? v : fallback;
+}
+
+export const ZQClassConfig = {
+  /** e.g. "https://api.example.com" — the client appends "/velmoraapi/…". */
+  get apiBaseUrl(): string {
+    return read('VITE_API_BASE_URL');
+  },
+  /** Object-storage base URL; ends with a slash. */
+  get ossBaseUrl(): string {
+    return read('VITE_OSS_BASE_URL');
+  },
+  get userAgreementUrl(): string {
+    return read('VITE_USER_AGREEMENT_URL');
+  },
+  get privacyPolicyUrl(): string {
+    return read('VITE_PRIVACY_POLICY_URL');
+  },
+  get deleteAccountNoticeUrl(): string {
+    return read('VITE_DELETE_ACCOUNT_URL');
+  },
+  get pushAppKey(): string {
+    return read('VITE_PUSH_APP_KEY');
+  },
+  get umengAndroidKey(): string {
+    return read('VITE_UMENG_ANDROID_KEY');
+  },
+  get umengIosKey(): string {
+    return read('VITE_UMENG_IOS_KEY');
+  },
+  get wechatAppId(): string {
+    return read('VITE_WECHAT_APP_ID');
+  },
+  get wechatUniversalLink(): string {
+    return read('VITE_WECHAT_UNIVERSAL_LINK');
+  },
+  get oneKeyLoginAppId(): string {
+    return read('VITE_ONEKEY_APP_ID');
+  },
+  get amapAndroidKey(): string {
+    return read('VITE_AMAP_ANDROID_KEY');
+  },
+  get amapIosKey(): string {
+    return read('VITE_AMAP_IOS_KEY');
+  },
+  get appStoreUrl(): string {
+    return read('VITE_APP_STORE_URL');
+  },
+  /** True in dev and test builds only: the devkit stand-ins are wired in. */
+  get devkit(): boolean {
+    return read('VITE_DEVKIT') === '1';
+  },
+};
+
+/** Builds a full API URL: base + "/velmoraapi/" + module/action. */
+export function zqMethodApiUrl(path: string): string {
+  return `${ZQClassConfig.apiBaseUrl}/velmoraapi/${path.replace(/^\/+/, '')}`;
+}

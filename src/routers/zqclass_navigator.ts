@@ -1,0 +1,280 @@
+// Our navigation layer: named routes, object arguments, awaited results, replace-the-stack and
+// route middleware. Dialogs and sheets are entries of the same stack, so back closes the top one
+// first and replacing the stack removes them.
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+import { Get } from './zqclass_get';
+
+export interface ZQBinding {
+  /** Registers the screen's controller(s) lazily; `owner` ties them to the route's entry. */
+  dependencies(owner: number): void;
+}
+
+export interface ZQRouteMiddleware {
+  /** Returns nothing to go on, or the route to open instead. */
+  redirect(route: string): { name: string } | null | undefined;
+}
+
+export interface ZQRouteEntry {
+  name: string;
+  page: () => ReactNode;
+  binding?: ZQBinding;
+  middlewares?: ZQRouteMiddleware[];
+}
+
+export interface ZQDialogOptions {
+  /** CSS colour of the barrier, e.g. "rgba(0,0,0,0.5)" */
+  barrierColor?: string;
+  /** Tap on the barrier closes the entry (only the choice sheet does this). */
+  barrierDismissible?: boolean;
+  /** Where the content sits: centred dialog or bottom sheet. */
+  position?: 'center' | 'bottom';
+  /** Called when the entry is closed by back rather than by its own buttons. */
+  onBack?: () => void;
+  /** Name shown in the route log. */
+  name?: string;
+}
+
+export interface ZQStackEntry {
+  key: number;
+  kind: 'page' | 'dialog';
+  name: string;
+  args: unknown;
+  render: () => ReactNode;
+  options: ZQDialogOptions;
+  resolve: (result: unknown) => void;
+  closing: boolean;
+}
+
+type RouteListener = (current: ZQStackEntry | undefined, stack: readonly ZQStackEntry[]) => void;
+
+const DIALOG_FADE_MS = 300;
+
+class ZQNavigator {
+  stack: ZQStackEntry[] = [];
+  private routes = new Map<string, ZQRouteEntry>();
+  private nextKey = 1;
+  private listeners = new Set<RouteListener>();
+
+  constructor() {
+    makeObservable(this, {
+      stack: observableShallow,
+      toNamed: action,
+      offNamed: action,
+      offAllNamed: action,
+      back: action,
+      dialog: action,
+      removeEntry: action,
+      closingDialogs: observableShallow,
+      _finishClose: action,
+      reset: action,
+    });
+    Get._setArgsProvider((owner) => {
+      const e = owner == null ? this.top : this.stack.find((s) => s.key === owner);
+      return e?.args;
+    });
+  }
+
+  /** Installs the route table; called once by the shell. */
+  setRoutes(entries: readonly ZQRouteEntry[]): void {
+    this.routes = new Map(entries.map((e) => [e.name, e]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get top(): ZQStackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Name of the top page (dialogs above it are not pages). */
+  get currentRoute(): string | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].kind === 'page') return this.stack[i].name;
+    }
+    return undefined;
+  }
+
+  get routeNames(): string[] {
+    return this.stack.map((e) => e.name);
+  }
+
+  onRouteChange(l: RouteListener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  /** Opens a route on top of the stack; the promise resolves with the result it is closed with. */
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.buildPage(name, args, resolve as (r: unknown) => void);
+      if (!entry) return resolve(undefined);
+      this.stack.push(entry);
+      this.runBinding(entry);
+      this.notify();
+    });
+  }
+
+  /** Replaces the top entry by another route. */
+  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.buildPage(name, args, resolve as (r: unknown) => void);
+      if (!entry) return resolve(undefined);
+      const old = this.stack.pop();
+      this.stack.push(entry);
+      if (old) this.retire(old, undefined);
+      this.runBinding(entry);
+      this.notify();
+    });
+  }
+
+  /** Replaces the whole stack (dialogs included) by one route. */
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.buildPage(name, args, resolve as (r: unknown) => void);
+      if (!entry) return resolve(undefined);
+      const old = this.stack.splice(0, this.stack.length, entry);
+      for (const e of old.reverse()) this.retire(e, undefined);
+      this.runBinding(entry);
+      this.notify();
+    });
+  }
+
+  /** Closes the top entry with an optional result. Returns false when nothing could be closed. */
+  back(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || (top.kind === 'page' && this.stack.length <= 1)) return false;
+    this.removeEntry(top, result);
+    return true;
+  }
+
+  /** The system back action: an entry may answer it itself (the permission dialog does). */
+  systemBack(): boolean {
+    const top = this.top;
+    if (!top || (top.kind === 'page' && this.stack.length <= 1)) return false;
+    if (top.kind === 'dialog' && top.options.onBack) {
+      top.options.onBack();
+      if (this.stack.includes(top)) this.removeEntry(top, undefined);
+      return true;
+    }
+    return this.back();
+  }
+
+  /** Closes a given entry (a dialog closing itself), wherever it is in the stack. */
+  removeEntry(entry: ZQStackEntry, result?: unknown): void {
+    const i = this.stack.indexOf(entry);
+    if (i < 0) return;
+    this.stack.splice(i, 1);
+    this.retire(entry, result);
+    this.notify();
+  }
+
+  /** Shows content as a modal entry of the stack. Resolves when the entry closes. */
+  dialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: ZQDialogOptions = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: ZQStackEntry = {
+        key: this.nextKey++,
+        kind: 'dialog',
+        name: options.name ?? 'dialog',
+        args: undefined,
+        options: { barrierColor: 'rgba(0,0,0,0.5)', position: 'center', ...options },
+        resolve: resolve as (r: unknown) => void,
+        closing: false,
+        render: () => render((r?: T) => this.removeEntry(entry, r)),
+      };
+      this.stack.push(entry);
+      this.notify();
+    });
+  }
+
+  /** Closes the topmost dialog entry if the top of the stack is one. */
+  closeTopDialog(result?: unknown): void {
+    const top = this.top;
+    if (top?.kind === 'dialog') this.removeEntry(top, result);
+  }
+
+  /** Closing dialogs stay rendered a moment for their fade-out. */
+  closingDialogs: ZQStackEntry[] = [];
+
+  _finishClose(entry: ZQStackEntry): void {
+    this.closingDialogs = this.closingDialogs.filter((e) => e !== entry);
+  }
+
+  /** Arguments of the route being built, or of the top route. */
+  get arguments(): unknown {
+    return Get.argumentsFor(Get.creatingOwner);
+  }
+
+  /** For tests: empty the stack without running anything. */
+  reset(): void {
+    const old = this.stack.splice(0);
+    for (const e of old) this.retire(e, undefined);
+    this.closingDialogs = [];
+  }
+
+  private buildPage(
+    requested: string,
+    args: unknown,
+    resolve: (r: unknown) => void,
+  ): ZQStackEntry | null {
+    let name = requested;
+    let entry = this.routes.get(name);
+    if (!entry) {
+      console.error(`route not found: ${name}`);
+      return null;
+    }
+    for (const mw of entry.middlewares ?? []) {
+      const to = mw.redirect(name);
+      if (to && to.name !== name) {
+        name = to.name;
+        args = undefined; // the requested screen's argument is dropped
+        entry = this.routes.get(name);
+        if (!entry) return null;
+        break;
+      }
+    }
+    const route = entry;
+    return {
+      key: this.nextKey++,
+      kind: 'page',
+      name,
+      args,
+      options: {},
+      resolve,
+      closing: false,
+      render: route.page,
+    };
+  }
+
+  private runBinding(entry: ZQStackEntry): void {
+    const route = this.routes.get(entry.name);
+    route?.binding?.dependencies(entry.key);
+  }
+
+  private retire(entry: ZQStackEntry, result: unknown): void {
+    Get._deleteOwnedBy(entry.key);
+    if (entry.kind === 'dialog') {
+      entry.closing = true;
+      this.closingDialogs = [...this.closingDialogs, entry];
+      setTimeout(() => this._finishClose(entry), DIALOG_FADE_MS);
+    }
+    entry.resolve(result);
+  }
+
+  private notify(): void {
+    const cur = this.top;
+    for (const l of this.listeners) l(cur, this.stack);
+  }
+}
+
+export const ZQNav = new ZQNavigator();
+export const ZQ_DIALOG_FADE_MS = DIALOG_FADE_MS;
+
+/** Arguments of the route whose controller is being created. */
+export function zqRouteArguments<T>(): T | undefined {
+  return ZQNav.arguments as T | undefined;
+}

@@ -1,0 +1,23 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Modes: "development" (npm start) and "test" (browser tests) turn the devkit on through
+// .env.development / .env.test; a production build never sets VITE_DEVKIT, so the devkit's
+// dynamic imports are dropped from the bundle.
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (mode === 'production' && env.VITE_DEVKIT === '1') {
+    throw new Error('VITE_DEVKIT must not be set for a release build');
+  }
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: { outDir: mode === 'test' ? 'dist-test' : 'dist', sourcemap: mode !== 'production' },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.ts', 'devkit/**/*.test.ts'],
+      environment: 'node',
+      restoreMocks: true,
+    },
+  };
+});
