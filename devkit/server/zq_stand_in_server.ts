@@ -191,7 +191,9 @@ export class StandInServer {
 
   private handleControl(url: URL, raw: Buffer, res: http.ServerResponse): void {
     const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
-    const ok = (data: unknown) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(data));
+    const ok = (data: unknown): void => {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(data));
+    };
     switch (url.pathname) {
       case '/__devkit/reset':
         this.reset();
