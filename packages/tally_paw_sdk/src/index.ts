@@ -1,0 +1,2 @@
+export { Record } from './record/record';
+export { Logger } from './util/logger';
