@@ -18,6 +18,8 @@ function DialogLayer({ entry, closing }: { entry: ZQStackEntry; closing: boolean
       className={`zq-dialog-layer zq-dialog-${position ?? 'center'}${closing ? ' zq-closing' : ''}`}
       data-testid="dialog-layer"
       data-route={entry.name}
+      aria-hidden={closing || undefined}
+      inert={closing || undefined}
     >
       <div
         className="zq-barrier"

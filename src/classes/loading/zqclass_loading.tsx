@@ -46,3 +46,8 @@ export const ZQLoadingHost = observer(function ZQLoadingHost() {
     </div>
   );
 });
+
+/** The indicator's look is fixed in its style sheet (ring 30 across, line 2, #1AE5E0, 200 ms fade). */
+export function zqMethodConfigLoading(): void {
+  ZQLoading.dismiss();
+}

@@ -4,9 +4,21 @@
 const env: Record<string, string | undefined> =
   (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
+const overrides: Record<string, string> = {};
+
 function read(name: string, fallback = ''): string {
+  if (name in overrides) return overrides[name];
   const v = env[name];
   return typeof v === 'string' ? v : fallback;
+}
+
+/**
+ * Dev and test builds only: the devkit points the app at another stand-in server (each browser
+ * test worker runs its own). A release build never calls this.
+ */
+export function zqMethodOverrideConfig(values: Record<string, string>): void {
+  if (env.VITE_DEVKIT !== '1') return;
+  Object.assign(overrides, values);
 }
 
 export const ZQClassConfig = {
@@ -63,4 +75,11 @@ export const ZQClassConfig = {
 /** Builds a full API URL: base + "/velmoraapi/" + module/action. */
 export function zqMethodApiUrl(path: string): string {
   return `${ZQClassConfig.apiBaseUrl}/velmoraapi/${path.replace(/^\/+/, '')}`;
+}
+
+/** Absolute image URLs pass unchanged; an object-storage key gets the storage base URL in front. */
+export function zqMethodHandleImageURL(value: string | null | undefined): string {
+  if (value == null || value === '') return '';
+  if (value.startsWith('https://') || value.startsWith('http://')) return value;
+  return `${ZQClassConfig.ossBaseUrl}${value}`;
 }

@@ -1,0 +1,67 @@
+// Wires the devkit stand-ins into a dev or test build and exposes steering on window.__devkit.
+import { ZQNav } from '../../src/routers/zqclass_navigator';
+import { AppPages } from '../../src/routers/app_pages';
+import { Get } from '../../src/routers/zqclass_get';
+import { ZQLoading } from '../../src/classes/loading/zqclass_loading';
+import { zqShowToast } from '../../src/classes/common/view/zqclass_toast';
+import { ZQClassStoreService } from '../../src/classes/utils/zqclass_store_service';
+import { zqSetLocationService } from '../../src/platform/location';
+import { locationStandIn } from '../stand_ins/location';
+import { zqMethodShowConfirmAlert } from '../../src/classes/common/alert/zqclass_common_confirm_alert_view';
+import { ZQClassPrivacyAlertManager } from '../../src/classes/common/alert/zqclass_privacy_alert_manager';
+import { zqMethodOverrideConfig } from '../../src/classes/utils/zqclass_config';
+
+export interface ZQDevkit {
+  nav: typeof ZQNav;
+  get: typeof Get;
+  loading: typeof ZQLoading;
+  toast: typeof zqShowToast;
+  store: () => ZQClassStoreService | null;
+  /** registers the store service when the splash has not yet done so */
+  ensureStore: () => ZQClassStoreService;
+  confirm: typeof zqMethodShowConfirmAlert;
+  routeNames: () => string[];
+  permissionAlert: (message: string) => Promise<boolean>;
+  location: typeof locationStandIn;
+  [more: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __devkit?: ZQDevkit;
+  }
+}
+
+/** `?api=http://127.0.0.1:PORT` points this tab at another stand-in server (kept across reloads). */
+function applyServerOverride(): void {
+  const key = '__devkit_api';
+  const fromQuery = new URLSearchParams(location.search).get('api');
+  if (fromQuery) sessionStorage.setItem(key, fromQuery);
+  const api = fromQuery ?? sessionStorage.getItem(key);
+  if (!api) return;
+  zqMethodOverrideConfig({
+    VITE_API_BASE_URL: api,
+    VITE_OSS_BASE_URL: `${api}/oss/`,
+    VITE_USER_AGREEMENT_URL: `${api}/docs/agreement.html`,
+    VITE_PRIVACY_POLICY_URL: `${api}/docs/privacy.html`,
+    VITE_DELETE_ACCOUNT_URL: `${api}/docs/delete-account.html`,
+  });
+}
+
+export async function installDevkit(): Promise<void> {
+  applyServerOverride();
+  zqSetLocationService(locationStandIn);
+  window.__devkit = {
+    nav: ZQNav,
+    get: Get,
+    loading: ZQLoading,
+    toast: zqShowToast,
+    store: () => ZQClassStoreService.zqMethodFind(),
+    ensureStore: () => ZQClassStoreService.zqMethodFind() ?? Get.put(ZQClassStoreService, new ZQClassStoreService()),
+    confirm: zqMethodShowConfirmAlert,
+    routeNames: () => AppPages.staticRoutes.map((r) => r.name),
+    permissionAlert: (m) => ZQClassPrivacyAlertManager.zqMethodAlertPermissionAlert(m),
+    location: locationStandIn,
+  };
+  console.log('devkit on');
+}

@@ -1,0 +1,49 @@
+// Browser-test fixtures: each worker runs its own stand-in server; each test starts from a clean
+// server state and a fresh browser context.
+import { test as base, expect, type Page } from '@playwright/test';
+import { StandInServer } from '../devkit/server/zq_stand_in_server';
+import type {} from '../devkit/app';
+
+export interface AppFixtures {
+  /** opens the app pointed at this worker's stand-in server */
+  openApp: (path?: string) => Promise<void>;
+}
+
+export const test = base.extend<AppFixtures, { server: StandInServer; serverUrl: string }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const s = new StandInServer();
+      await use(s);
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  serverUrl: [
+    async ({ server }, use) => {
+      const url = await server.listen(0);
+      await use(url);
+    },
+    { scope: 'worker' },
+  ],
+  openApp: async ({ page, server, serverUrl }, use) => {
+    server.reset();
+    await use(async (path = '/') => {
+      const sep = path.includes('?') ? '&' : '?';
+      await page.goto(`${path}${sep}api=${encodeURIComponent(serverUrl)}`);
+      await page.waitForFunction(() => !!window.__devkit);
+    });
+  },
+});
+
+export { expect };
+
+/** Runs a function against the app's devkit handle inside the page. */
+export function devkit<T>(page: Page, fn: (d: NonNullable<Window['__devkit']>) => T | Promise<T>): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__devkit)`) as Promise<T>;
+}
+
+/** The route name on top of the navigation stack. */
+export async function topRoute(page: Page): Promise<string | undefined> {
+  return devkit(page, (d) => d.nav.top?.name);
+}

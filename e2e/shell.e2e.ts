@@ -1,0 +1,103 @@
+import { test, expect, devkit, topRoute } from './fixtures';
+
+const GATED = [
+  '/mineManager', '/mineNickname', '/mineWeight', '/deviceList', '/deviceDetail', '/deviceName',
+  '/animalList', '/animalEdit', '/animalAdd', '/deviceConnectTips', '/remindList', '/remindType',
+  '/walkDog', '/animalWeight', '/animalHeart', '/animalHeartRemindSetting', '/sportList',
+  '/sportDetail', '/remindAdd', '/remindEdit', '/messageDetailList', '/animalMapGpsMark',
+];
+
+test.describe('app shell', () => {
+  test('starts on the splash route', async ({ page, openApp }) => {
+    await openApp();
+    await expect(page.locator('[data-testid="route"][data-route="/splash"]')).toBeVisible();
+    expect(await topRoute(page)).toBe('/splash');
+  });
+
+  test('every one of the 40 routes opens by name when logged in', async ({ page, openApp }) => {
+    await openApp();
+    const names = await devkit(page, (d) => {
+      d.ensureStore().zqMethodSetLoginState(true);
+      return d.routeNames();
+    });
+    expect(names).toHaveLength(40);
+    for (const name of names) {
+      await page.evaluate((n) => void window.__devkit!.nav.offAllNamed(n), name);
+      await expect(page.locator(`[data-testid="route"][data-route="${name}"]`)).toBeVisible();
+      expect(await topRoute(page)).toBe(name);
+    }
+  });
+
+  test('a gated route opens the one-tap login page while logged out, and back returns', async ({ page, openApp }) => {
+    await openApp();
+    await page.evaluate(() => window.__devkit!.ensureStore().zqMethodSetLoginState(false));
+    for (const name of GATED) {
+      await page.evaluate((n) => void window.__devkit!.nav.toNamed(n, { id: 1 }), name);
+      expect(await topRoute(page)).toBe('/oneKeyLogin');
+      expect(await page.evaluate(() => window.__devkit!.nav.top?.args)).toBeUndefined();
+      await page.evaluate(() => window.__devkit!.nav.back());
+      expect(await topRoute(page)).toBe('/splash');
+    }
+  });
+
+  test('a new toast replaces the one on screen at once', async ({ page, openApp }) => {
+    await openApp();
+    await page.evaluate(() => window.__devkit!.toast('第一条'));
+    await expect(page.getByTestId('toast')).toHaveText('第一条');
+    await page.evaluate(() => window.__devkit!.toast('第二条'));
+    await expect(page.getByTestId('toast')).toHaveCount(1);
+    await expect(page.getByTestId('toast')).toHaveText('第二条');
+  });
+
+  test('the loading indicator swallows taps', async ({ page, openApp }) => {
+    await openApp();
+    await page.evaluate(() => {
+      void window.__devkit!.confirm({
+        title: '标题',
+        content: '',
+        cancelText: '取消',
+        confirmText: '确定',
+        cancelAction: () => window.__devkit!.nav.back(),
+        confirmAction: () => window.__devkit!.nav.back(),
+      });
+      window.__devkit!.loading.show();
+    });
+    await expect(page.getByTestId('loading')).toHaveClass(/zq-visible/);
+    await page.getByRole('button', { name: '确定' }).click({ force: true });
+    await page.mouse.click(200, 400);
+    await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+    await expect(page.getByTestId('loading')).toHaveClass(/zq-visible/);
+    await page.evaluate(() => window.__devkit!.loading.dismiss());
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  });
+
+  test('a tap on the barrier leaves the dialog open; back closes the dialog before its page', async ({ page, openApp }) => {
+    await openApp();
+    await page.evaluate(() => {
+      void window.__devkit!.nav.toNamed('/aboutUS');
+      void window.__devkit!.confirm({ title: '温馨提示', content: '内容', cancelText: null, confirmText: '确定' });
+    });
+    const dialog = page.getByTestId('confirm-dialog');
+    await expect(dialog).toBeVisible();
+    await page.getByTestId('barrier').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    expect(await topRoute(page)).toBe('/aboutUS');
+    await page.goBack();
+    expect(await topRoute(page)).not.toBe('/aboutUS');
+  });
+
+  test('the permission dialog answers 取消 when closed by back', async ({ page, openApp }) => {
+    await openApp();
+    const answer = page.evaluate(() => window.__devkit!.permissionAlert('我们想使用您的相机'));
+    await expect(page.getByTestId('permission-dialog')).toBeVisible();
+    await page.goBack();
+    expect(await answer).toBe(false);
+    const again = page.evaluate(() => window.__devkit!.permissionAlert('再次'));
+    await page.getByRole('button', { name: '允许' }).click();
+    expect(await again).toBe(true);
+    await expect(page.getByTestId('permission-dialog')).toHaveCount(0);
+  });
+});

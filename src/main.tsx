@@ -1,0 +1,33 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/app.css';
+import { ZQSystem } from './platform/system';
+import { zqMethodConfigLoading } from './classes/loading/zqclass_loading';
+import { zqMethodConfigRefresh } from './classes/common/view/zqclass_refresh_list';
+import { ZQAppRoot } from './classes/common/view/zqclass_app';
+import { ZQClassConfig } from './classes/utils/zqclass_config';
+
+async function main(): Promise<void> {
+  // 1. platform bindings
+  setupIonicReact({ mode: ZQSystem.platform() === 'ios' ? 'ios' : 'md' });
+  if (ZQClassConfig.devkit) {
+    // dev and test builds only; a release build drops this import
+    const { installDevkit } = await import('../devkit/app');
+    await installDevkit();
+  }
+  // 2. transparent status bar
+  await ZQSystem.setTransparentStatusBar();
+  // 3. portrait, upright only
+  await ZQSystem.lockPortrait();
+  // 4. and 5.
+  zqMethodConfigLoading();
+  zqMethodConfigRefresh();
+  // 6. run the app
+  createRoot(document.getElementById('root')!).render(<ZQAppRoot />);
+}
+
+void main();

@@ -1,0 +1,124 @@
+// The named-route table and the login gate.
+import type { ReactNode } from 'react';
+import type { ZQBinding, ZQRouteEntry, ZQRouteMiddleware } from './zqclass_navigator';
+import { ZQClassStoreService } from '../classes/utils/zqclass_store_service';
+import { ZQBarePage } from './zqclass_bare_page';
+
+/** Sends a user who is not logged in to the one-tap login page instead of the requested screen. */
+export class RouteAuthMiddleware implements ZQRouteMiddleware {
+  redirect(_route: string): { name: string } | null {
+    const store = ZQClassStoreService.zqMethodFind();
+    if (store?.zqVarLoginState) return null;
+    return { name: AppRoutes.oneKeyLogin };
+  }
+}
+
+export const AppRoutes = {
+  home: '/home',
+  tabBar: '/tabBar',
+  oneKeyLogin: '/oneKeyLogin',
+  loginPhoneInput: '/loginPhoneInput',
+  loginPhoneVerifyInput: '/loginPhoneVerifyInput',
+  mineManager: '/mineManager',
+  mineNickname: '/mineNickname',
+  mineWeight: '/mineWeight',
+  deviceList: '/deviceList',
+  deviceDetail: '/deviceDetail',
+  deviceName: '/deviceName',
+  animalList: '/animalList',
+  animalEdit: '/animalEdit',
+  animalAdd: '/animalAdd',
+  mineSetting: '/mineSetting',
+  webCommon: '/webCommon',
+  aboutUS: '/aboutUS',
+  deviceConnectTips: '/deviceConnectTips',
+  deviceNearList: '/deviceNearList',
+  deviceBind: '/deviceBind',
+  deviceBindName: '/deviceBindName',
+  remindList: '/remindList',
+  remindType: '/remindType',
+  walkDog: '/walkDog',
+  animalWeight: '/animalWeight',
+  animalHeart: '/animalHeart',
+  animalHeartRemindSetting: '/animalHeartRemindSetting',
+  sportList: '/sportList',
+  sportDetail: '/sportDetail',
+  remindAdd: '/remindAdd',
+  remindEdit: '/remindEdit',
+  messageDetailList: '/messageDetailList',
+  splash: '/splash',
+  deviceSearch: '/deviceSearch',
+  deleteAccount: '/deleteAccount',
+  aboutSport: '/aboutSport',
+  breedList: '/breedList',
+  breedSearchList: '/breedSearchList',
+  animalMapMark: '/animalMapMark',
+  animalMapGpsMark: '/animalMapGpsMark',
+} as const;
+
+type Screen = { page: () => ReactNode; binding?: ZQBinding };
+
+/** A screen that is still a bare page: it opens and shows its name. */
+const bare = (name: string): Screen => ({ page: () => <ZQBarePage name={name} /> });
+
+// name, gate, screen — in table order.
+const table: [string, boolean, Screen][] = [
+  [AppRoutes.home, false, bare(AppRoutes.home)],
+  [AppRoutes.tabBar, false, bare(AppRoutes.tabBar)],
+  [AppRoutes.oneKeyLogin, false, bare(AppRoutes.oneKeyLogin)],
+  [AppRoutes.loginPhoneInput, false, bare(AppRoutes.loginPhoneInput)],
+  [AppRoutes.loginPhoneVerifyInput, false, bare(AppRoutes.loginPhoneVerifyInput)],
+  [AppRoutes.mineManager, true, bare(AppRoutes.mineManager)],
+  [AppRoutes.mineNickname, true, bare(AppRoutes.mineNickname)],
+  [AppRoutes.mineWeight, true, bare(AppRoutes.mineWeight)],
+  [AppRoutes.deviceList, true, bare(AppRoutes.deviceList)],
+  [AppRoutes.deviceDetail, true, bare(AppRoutes.deviceDetail)],
+  [AppRoutes.deviceName, true, bare(AppRoutes.deviceName)],
+  [AppRoutes.animalList, true, bare(AppRoutes.animalList)],
+  [AppRoutes.animalEdit, true, bare(AppRoutes.animalEdit)],
+  [AppRoutes.animalAdd, true, bare(AppRoutes.animalAdd)],
+  [AppRoutes.mineSetting, false, bare(AppRoutes.mineSetting)],
+  [AppRoutes.webCommon, false, bare(AppRoutes.webCommon)],
+  [AppRoutes.aboutUS, false, bare(AppRoutes.aboutUS)],
+  [AppRoutes.deviceConnectTips, true, bare(AppRoutes.deviceConnectTips)],
+  [AppRoutes.deviceNearList, false, bare(AppRoutes.deviceNearList)],
+  [AppRoutes.deviceBind, false, bare(AppRoutes.deviceBind)],
+  [AppRoutes.deviceBindName, false, bare(AppRoutes.deviceBindName)],
+  [AppRoutes.remindList, true, bare(AppRoutes.remindList)],
+  [AppRoutes.remindType, true, bare(AppRoutes.remindType)],
+  [AppRoutes.walkDog, true, bare(AppRoutes.walkDog)],
+  [AppRoutes.animalWeight, true, bare(AppRoutes.animalWeight)],
+  [AppRoutes.animalHeart, true, bare(AppRoutes.animalHeart)],
+  [AppRoutes.animalHeartRemindSetting, true, bare(AppRoutes.animalHeartRemindSetting)],
+  [AppRoutes.sportList, true, bare(AppRoutes.sportList)],
+  [AppRoutes.sportDetail, true, bare(AppRoutes.sportDetail)],
+  [AppRoutes.remindAdd, true, bare(AppRoutes.remindAdd)],
+  [AppRoutes.remindEdit, true, bare(AppRoutes.remindEdit)],
+  [AppRoutes.messageDetailList, true, bare(AppRoutes.messageDetailList)],
+  [AppRoutes.splash, false, bare(AppRoutes.splash)],
+  [AppRoutes.deviceSearch, false, bare(AppRoutes.deviceSearch)],
+  [AppRoutes.deleteAccount, false, bare(AppRoutes.deleteAccount)],
+  [AppRoutes.aboutSport, false, bare(AppRoutes.aboutSport)],
+  [AppRoutes.breedList, false, bare(AppRoutes.breedList)],
+  [AppRoutes.breedSearchList, false, bare(AppRoutes.breedSearchList)],
+  [AppRoutes.animalMapMark, false, bare(AppRoutes.animalMapMark)],
+  [AppRoutes.animalMapGpsMark, true, bare(AppRoutes.animalMapGpsMark)],
+];
+
+let built: ZQRouteEntry[] | null = null;
+
+export const AppPages = {
+  /** The 40 routes in table order; built once, on first read. */
+  get staticRoutes(): ZQRouteEntry[] {
+    if (!built) {
+      built = table.map(([name, gated, screen]) => ({
+        name,
+        page: screen.page,
+        binding: screen.binding,
+        middlewares: gated ? [new RouteAuthMiddleware()] : undefined,
+      }));
+    }
+    return built;
+  },
+  initialRoute: AppRoutes.splash,
+};
