@@ -9,13 +9,12 @@ import { ZQSystem } from './platform/system';
 import { zqMethodConfigLoading } from './classes/loading/zqclass_loading';
 import { zqMethodConfigRefresh } from './classes/common/view/zqclass_refresh_list';
 import { ZQAppRoot } from './classes/common/view/zqclass_app';
-import { ZQClassConfig } from './classes/utils/zqclass_config';
 
 async function main(): Promise<void> {
   // 1. platform bindings
   setupIonicReact({ mode: ZQSystem.platform() === 'ios' ? 'ios' : 'md' });
-  if (ZQClassConfig.devkit) {
-    // dev and test builds only; a release build drops this import
+  if (import.meta.env.VITE_DEVKIT === '1') {
+    // dev and test builds only: the literal check lets a release build drop this import
     const { installDevkit } = await import('../devkit/app');
     await installDevkit();
   }
