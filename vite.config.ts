@@ -13,7 +13,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { outDir: mode === 'test' ? 'dist-test' : 'dist', sourcemap: mode !== 'production' },
+    build: { outDir: mode === 'test' ? 'dist-test' : 'dist', sourcemap: mode !== 'production', chunkSizeWarningLimit: 2000 },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.ts', 'devkit/**/*.test.ts'],
       environment: 'node',
