@@ -1,0 +1,186 @@
+// sql.js (SQLite compiled to WebAssembly) for the browser and for unit tests. The database lives
+// in memory while open; its file image is written to an image store after every successful
+// write, so the data survives a reload (IndexedDB in the browser, memory in node).
+import initSqlJs, { type BindParams, type Database, type SqlJsStatic } from 'sql.js';
+import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import type { ZQSqlRow, ZQSqlRunResult, ZQSqlValue, ZQSqliteDatabase, ZQSqliteDriver } from './index';
+
+/** Where the file images of the databases are kept, by file name. */
+export interface ZQSqlImageStore {
+  load(name: string): Promise<Uint8Array | null>;
+  save(name: string, image: Uint8Array): Promise<void>;
+}
+
+/** Images in memory: node and unit tests. */
+export class ZQMemoryImageStore implements ZQSqlImageStore {
+  private readonly images = new Map<string, Uint8Array>();
+
+  async load(name: string): Promise<Uint8Array | null> {
+    const image = this.images.get(name);
+    return image ? image.slice() : null;
+  }
+
+  async save(name: string, image: Uint8Array): Promise<void> {
+    this.images.set(name, image.slice());
+  }
+}
+
+const IDB_NAME = 'zq_sqlite';
+const IDB_STORE = 'images';
+
+function zqIdbRequest<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Images in the browser's IndexedDB, one record per database file name. */
+export class ZQIndexedDbImageStore implements ZQSqlImageStore {
+  private idb: Promise<IDBDatabase> | null = null;
+
+  constructor(private readonly factory: IDBFactory = indexedDB) {}
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.idb) {
+      const request = this.factory.open(IDB_NAME, 1);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains(IDB_STORE)) request.result.createObjectStore(IDB_STORE);
+      };
+      this.idb = zqIdbRequest(request).catch((e: unknown) => {
+        this.idb = null;
+        throw e;
+      });
+    }
+    return this.idb;
+  }
+
+  async load(name: string): Promise<Uint8Array | null> {
+    const idb = await this.open();
+    const value: unknown = await zqIdbRequest(idb.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name));
+    return value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null;
+  }
+
+  async save(name: string, image: Uint8Array): Promise<void> {
+    const idb = await this.open();
+    const tx = idb.transaction(IDB_STORE, 'readwrite');
+    tx.objectStore(IDB_STORE).put(image, name);
+    // Resolve only once the write is durable, so a reload right after still finds it.
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+    });
+  }
+}
+
+let zqVarMemoryStore: ZQMemoryImageStore | null = null;
+
+/** IndexedDB where the runtime has it (browsers), else one shared in-memory store (node). */
+export function zqDefaultImageStore(): ZQSqlImageStore {
+  if (typeof indexedDB !== 'undefined') return new ZQIndexedDbImageStore(indexedDB);
+  zqVarMemoryStore ??= new ZQMemoryImageStore();
+  return zqVarMemoryStore;
+}
+
+function zqIsNode(): boolean {
+  return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+}
+
+async function zqLoadModule(): Promise<SqlJsStatic> {
+  if (zqIsNode()) {
+    // Node (Vitest): read the wasm shipped in node_modules. The names are kept out of the
+    // browser bundle's import graph.
+    const moduleName = 'node:module';
+    const fsName = 'node:fs/promises';
+    const { createRequire } = (await import(/* @vite-ignore */ moduleName)) as typeof import('node:module');
+    const { readFile } = (await import(/* @vite-ignore */ fsName)) as typeof import('node:fs/promises');
+    const wasmPath = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
+    const bytes = await readFile(wasmPath);
+    const wasmBinary = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    return initSqlJs({ wasmBinary });
+  }
+  // Browser: Vite serves the wasm beside the bundle.
+  return initSqlJs({ locateFile: () => sqlWasmUrl });
+}
+
+let zqVarModule: Promise<SqlJsStatic> | null = null;
+
+/** The sql.js module, loaded once; a failed load is retried by the next call. */
+export function zqLoadSqlJs(): Promise<SqlJsStatic> {
+  zqVarModule ??= zqLoadModule().catch((e: unknown) => {
+    zqVarModule = null;
+    throw e;
+  });
+  return zqVarModule;
+}
+
+function zqBind(params: readonly ZQSqlValue[] | undefined): BindParams {
+  // sql.js binds bigint as a 64-bit integer; its typings only lack the type.
+  return (params ?? []) as unknown as BindParams;
+}
+
+class ZQSqlJsDatabase implements ZQSqliteDatabase {
+  private db: Database | null;
+
+  constructor(
+    readonly name: string,
+    db: Database,
+    private readonly store: ZQSqlImageStore,
+  ) {
+    this.db = db;
+  }
+
+  private handle(): Database {
+    if (!this.db) throw new Error(`database ${this.name} is closed`);
+    return this.db;
+  }
+
+  private scalar(db: Database, sql: string): number {
+    const value = db.exec(sql)[0]?.values[0]?.[0];
+    return typeof value === 'number' ? value : Number(value ?? 0);
+  }
+
+  async run(sql: string, params?: readonly ZQSqlValue[]): Promise<ZQSqlRunResult> {
+    const db = this.handle();
+    const before = this.scalar(db, 'SELECT total_changes()');
+    const stmt = db.prepare(sql);
+    try {
+      stmt.run(zqBind(params));
+    } finally {
+      stmt.free();
+    }
+    const changes = this.scalar(db, 'SELECT total_changes()') - before;
+    const lastInsertRowId = this.scalar(db, 'SELECT last_insert_rowid()');
+    await this.store.save(this.name, db.export());
+    return { changes, lastInsertRowId };
+  }
+
+  async query(sql: string, params?: readonly ZQSqlValue[]): Promise<ZQSqlRow[]> {
+    const stmt = this.handle().prepare(sql);
+    try {
+      stmt.bind(zqBind(params));
+      const rows: ZQSqlRow[] = [];
+      while (stmt.step()) rows.push(stmt.getAsObject() as ZQSqlRow);
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  }
+
+  async close(): Promise<void> {
+    const db = this.db;
+    this.db = null;
+    db?.close();
+  }
+}
+
+export class ZQSqlJsDriver implements ZQSqliteDriver {
+  constructor(private readonly store: ZQSqlImageStore) {}
+
+  async open(name: string): Promise<ZQSqliteDatabase> {
+    const SQL = await zqLoadSqlJs();
+    const image = await this.store.load(name);
+    return new ZQSqlJsDatabase(name, image ? new SQL.Database(image) : new SQL.Database(), this.store);
+  }
+}
