@@ -3,6 +3,7 @@
 // (Grows into the full service; the login gate reads zqVarLoginState.)
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../routers/zqclass_get';
+import type { ZQClassBleAdvertiseInfo } from '../device/model/zqclass_ble_advertise_info';
 
 export class ZQClassStoreService {
   /** true while a user is logged in; read by the login gate */
@@ -18,11 +19,17 @@ export class ZQClassStoreService {
       zqVarUnreadCount: observable,
       zqVarConnectedDevice: observableRef,
       zqMethodSetLoginState: action,
+      zqMethodSetConnectedDevice: action,
     });
   }
 
   zqMethodSetLoginState(v: boolean): void {
     this.zqVarLoginState = v;
+  }
+
+  /** Only the device manager calls this: the connected collar, or null when none is. */
+  zqMethodSetConnectedDevice(info: ZQClassBleAdvertiseInfo | null): void {
+    this.zqVarConnectedDevice = info;
   }
 
   /** The registered service, or null before the splash has registered it. */
