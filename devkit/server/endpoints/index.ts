@@ -1,6 +1,10 @@
 // Every endpoint module registers its routes here.
 import type { StandInServer } from '../zq_stand_in_server';
+import { registerLoginEndpoints } from './login';
+import { registerFileEndpoints } from './file';
 
 export function registerEndpoints(_server: StandInServer): void {
   // endpoint modules are added as features arrive
+  registerLoginEndpoints(_server);
+  registerFileEndpoints(_server);
 }
