@@ -2,9 +2,11 @@
 import type { StandInServer } from '../zq_stand_in_server';
 import { registerLoginEndpoints } from './login';
 import { registerFileEndpoints } from './file';
+import { registerPetBodyRecordEndpoints } from './petbodyrecord';
 
 export function registerEndpoints(_server: StandInServer): void {
   // endpoint modules are added as features arrive
   registerLoginEndpoints(_server);
   registerFileEndpoints(_server);
+  registerPetBodyRecordEndpoints(_server);
 }
