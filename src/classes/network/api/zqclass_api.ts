@@ -1,0 +1,23 @@
+// The success test every caller applies to a result.
+import type { ZQClassResponseData } from '../data/zqclass_response_data';
+import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
+import { ZQClassStoreService } from '../../utils/zqclass_store_service';
+
+/** Codes meaning the server has ended the session. */
+export const ZQ_SESSION_EXPIRED_CODES: readonly number[] = [401, 10002];
+
+export const ZQClassApi = {
+  /**
+   * True for the codes 0 and 200. For a session-expiry code it logs out locally (the stored
+   * session goes, the login flag is false at once) and answers false. Shows nothing.
+   */
+  zqMethodIsTransSuccess(result: ZQClassResponseData | null | undefined): boolean {
+    if (!result) return false;
+    if (result.code === 0 || result.code === 200) return true;
+    if (ZQ_SESSION_EXPIRED_CODES.includes(result.code)) {
+      void ZQClassUserInfo.instance.zqMethodUnbindData();
+      ZQClassStoreService.zqMethodFind()?.zqMethodSetLoginState(false);
+    }
+    return false;
+  },
+};

@@ -1,0 +1,212 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+vi.mock('../../common/alert/zqclass_privacy_alert_manager', () => ({
+  ZQClassPrivacyAlertManager: { zqMethodAlertPermissionAlert: vi.fn(async () => true) },
+}));
+
+import { StandInServer, envelope, failure, type StandInHandler, type StandInRequest } from '../../../../devkit/server/zq_stand_in_server';
+import { Get } from '../../../routers/zqclass_get';
+import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/preferences';
+import { ZQClassUserInfo, ZQ_PREFS_KEY_USER_INFO } from '../../utils/zqclass_user_info';
+import { ZQClassStoreService } from '../../utils/zqclass_store_service';
+import { ZQClassApi } from '../api/zqclass_api';
+import type { ZQClassResponseData } from '../data/zqclass_response_data';
+import { ZQClassCancelToken } from './zqclass_cancel_token';
+import { ZQClassHttpManager } from './zqclass_http_manager';
+
+const server = new StandInServer();
+let base = '';
+const manager = ZQClassHttpManager.instance;
+const api = (path: string) => `${base}/velmoraapi/${path}`;
+const raw = (status: number, body: string, contentType?: string): StandInHandler => () => ({ kind: 'raw', status, body, contentType });
+const json = (status: number, body: unknown): StandInHandler => raw(status, JSON.stringify(body), 'application/json');
+
+/** Sends a request and checks that the callback saw exactly the record the promise gives. */
+async function send(kind: 'GET' | 'POST' | 'FORM', path: string, extra: { token?: ZQClassCancelToken; params?: Record<string, unknown> } = {}) {
+  const seen: ZQClassResponseData[] = [];
+  const cb = (r: ZQClassResponseData) => void seen.push(r);
+  const result =
+    kind === 'GET'
+      ? await manager.zqMethodGet(api(path), cb, { zqVarCancelToken: extra.token, zqVarQueryParameters: extra.params })
+      : await manager.zqMethodPost(api(path), cb, null, extra.params ?? { a: 1 }, { zqVarIsFormData: kind === 'FORM' });
+  expect(seen).toHaveLength(1);
+  expect(seen[0]).toBe(result);
+  return result;
+}
+
+const session = () => ZQClassUserInfo.instance;
+let prefs: ZQMemoryPreferences;
+
+beforeAll(async () => {
+  base = await server.listen();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  server.handlers.clear();
+  prefs = new ZQMemoryPreferences();
+  zqSetPreferencesStore(prefs);
+  Object.assign(session(), { isLogin: false, token: null });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  manager.zqVarClient.defaults.adapter = ['xhr', 'http', 'fetch'];
+  Get.reset();
+});
+
+// The replies, and the one record each must end in; run through node's http adapter and
+// through the fetch adapter that browsers share.
+const table: [string, 'GET' | 'POST' | 'FORM', StandInHandler, Partial<ZQClassResponseData>][] = [
+  ['200 without a body', 'GET', raw(200, ''), { isSuccess: false, code: 204, message: 'Failed to obtain data!' }],
+  ['"retcode" "0" with data', 'GET', json(200, { retcode: '0', retmsg: 'ok', data: { a: 1 } }), { isSuccess: true, code: 200, message: 'Success', data: { a: 1 } }],
+  ['"retcode" "5", empty "retmsg"', 'GET', json(200, { retcode: '5', retmsg: '' }), { isSuccess: false, code: 5, message: 'Request error!' }],
+  ['"retcode" "5" with its message', 'GET', json(200, { retcode: '5', retmsg: '参数错误' }), { code: 5, message: '参数错误' }],
+  ['no "data" key', 'GET', json(200, { retcode: '0', list: [1] }), { isSuccess: true, data: { retcode: '0', list: [1] }, list: [1] }],
+  ['only "code" and "msg"', 'GET', json(200, { code: 500, msg: 'bad' }), { isSuccess: true, code: 200, data: { code: 500, msg: 'bad' } }],
+  ['"window.google.ac.h" text', 'GET', raw(200, 'window.google.ac.h(["a",["b"]])', 'text/javascript'), { isSuccess: true, code: 200, message: 'Success', data: '["a",["b"]]' }],
+  ['JSON text served as text', 'GET', raw(200, '{"retcode":"0"}', 'text/plain'), { isSuccess: true, data: '{"retcode":"0"}' }],
+  ['HTML page with 200', 'GET', raw(200, '<html><body>hi</body></html>', 'text/html'), { isSuccess: false, code: 9999, message: 'Unknown error!' }],
+  ['"retcode" not a text', 'GET', json(200, { retcode: 0 }), { code: 9999, message: 'Unknown error!' }],
+  ['"retcode" not a whole number', 'GET', json(200, { retcode: '1.5' }), { code: 9999, message: 'Unknown error!' }],
+  ['declared JSON that is not', 'GET', raw(200, '{"retcode":', 'application/json'), { code: 1001, message: 'Data parsing error!' }],
+  ['401 on a JSON POST', 'POST', raw(401, ''), { code: 401, message: 'The login token has expired!' }],
+  ['401 on a GET', 'GET', raw(401, ''), { code: 401, message: 'Authentication failed!' }],
+  ['401 on a form POST', 'FORM', raw(401, ''), { code: 401, message: 'Authentication failed!' }],
+  ['envelope 401 on a JSON POST', 'POST', json(200, { retcode: '401', retmsg: 'x' }), { code: 401, message: 'The login token has expired!' }],
+  ['403 with "retcode" "14"', 'GET', json(403, { retcode: '14', retmsg: '' }), { code: 401, message: 'The login token has expired!' }],
+  ['403 with "retcode" "14" and a message', 'GET', json(403, { retcode: '14', retmsg: '请重新登录' }), { code: 401, message: '请重新登录' }],
+  ['403 "Access denied" with "7"', 'GET', json(403, { retcode: '7', retmsg: 'Access denied' }), { code: 403, message: 'Access denied-7' }],
+  ['403 with HTML', 'GET', raw(403, '<html>no</html>', 'text/html'), { code: 403, message: 'Forbidden' }],
+  ['404', 'GET', raw(404, 'Not Found'), { code: 1003, message: 'The server is lost!' }],
+  ['500 with no body', 'GET', raw(500, ''), { code: 9999, message: 'Unknown server response!' }],
+  ['500 with a message', 'GET', json(500, { retcode: '1', retmsg: '服务器异常' }), { code: 9999, message: '服务器异常' }],
+  ['503', 'GET', raw(503, ''), { code: 1003, message: 'Server error!' }],
+  ['505', 'GET', raw(505, ''), { code: 1003, message: 'Server error!' }],
+  ['418', 'GET', raw(418, ''), { code: 9999, message: 'Unknown server response!' }],
+];
+
+describe.each(['http', 'fetch'] as const)('replies through the %s adapter', (adapter) => {
+  beforeEach(() => {
+    manager.zqVarClient.defaults.adapter = adapter;
+  });
+
+  it.each(table)('%s', async (_name, kind, handler, expected) => {
+    server.route('t/case', handler);
+    const r = await send(kind, 't/case');
+    expect(r).toMatchObject(expected);
+  });
+
+  it('a cancelled request ends with 1005', async () => {
+    let arrived!: () => void;
+    const reached = new Promise<void>((r) => (arrived = r));
+    server.route('t/slow', async () => {
+      arrived();
+      await new Promise((r) => setTimeout(r, 2000));
+      return envelope({});
+    });
+    const token = new ZQClassCancelToken();
+    const pending = send('GET', 't/slow', { token });
+    await reached;
+    token.cancel();
+    expect(await pending).toMatchObject({ isSuccess: false, code: 1005, message: 'Request cancelled!' });
+  });
+
+  it('a token cancelled beforehand ends the request at once', async () => {
+    const token = new ZQClassCancelToken();
+    token.cancel();
+    expect(await send('GET', 't/none', { token })).toMatchObject({ code: 1005, message: 'Request cancelled!' });
+  });
+
+  it('a refused connection ends with 9999 "Unknown error!"', async () => {
+    const port = await closedPort();
+    const r = await manager.zqMethodGet(`http://127.0.0.1:${port}/velmoraapi/a/b`, () => {});
+    expect(r).toMatchObject({ isSuccess: false, code: 9999, message: 'Unknown error!' });
+  });
+
+  it('a reply slower than the time-out ends with 1004', async () => {
+    server.route('t/slow', async () => {
+      await new Promise((r) => setTimeout(r, 1000));
+      return envelope({});
+    });
+    manager.zqVarClient.defaults.timeout = 50;
+    try {
+      expect(await send('GET', 't/slow')).toMatchObject({ code: 1004, message: 'Response timeout!' });
+    } finally {
+      manager.zqVarClient.defaults.timeout = 35_000 * 1000;
+    }
+  });
+});
+
+async function closedPort(): Promise<number> {
+  const s = http.createServer();
+  await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
+  const port = (s.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => s.close(() => resolve()));
+  return port;
+}
+
+describe('the result', () => {
+  it('keeps every digit of a 64-bit id from the reply into the next request body', async () => {
+    server.route('t/user', () => ({ kind: 'raw', status: 200, contentType: 'application/json', body: '{"retcode":"0","data":{"id":9007199254740993,"w":1.5}}' }));
+    let sent = '';
+    server.route('t/echo', (req: StandInRequest) => {
+      sent = req.raw.toString('utf8');
+      return envelope(null);
+    });
+    const user = await send('GET', 't/user');
+    const data = user.data as { id: unknown; w: unknown };
+    expect(data.id).toBe(9007199254740993n);
+    expect(data.w).toBe(1.5);
+    await send('POST', 't/echo', { params: { userId: data.id, small: 7 } });
+    expect(sent).toBe('{"userId":9007199254740993,"small":7}');
+  });
+
+  it('an empty JSON post sends {}', async () => {
+    let sent = '';
+    server.route('t/echo', (req) => {
+      sent = req.raw.toString('utf8');
+      return envelope(null);
+    });
+    await manager.zqMethodPost(api('t/echo'), () => {}, null, undefined);
+    expect(sent).toBe('{}');
+  });
+
+  it('a callback that throws is still called only once, and the request still resolves', async () => {
+    server.route('t/ok', () => envelope({ a: 1 }));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const cb = vi.fn(() => {
+      throw new Error('caller bug');
+    });
+    const r = await manager.zqMethodGet(api('t/ok'), cb);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(r.isSuccess).toBe(true);
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('query parameters go out as the query, lists repeated', async () => {
+    let query = '';
+    server.route('t/q', (req) => {
+      query = req.query.toString();
+      return envelope(null);
+    });
+    await send('GET', 't/q', { params: { limit: 100, ids: [1, 2], id: 9007199254740993n, name: '小 岚' } });
+    expect(query).toBe('limit=100&ids=1&ids=2&id=9007199254740993&name=%E5%B0%8F+%E5%B2%9A');
+  });
+
+  it('"retcode" "10002" fails, and the success test then logs out locally', async () => {
+    const store = new ZQClassStoreService();
+    Get.put(ZQClassStoreService, store);
+    store.zqMethodSetLoginState(true);
+    Object.assign(session(), { isLogin: true, token: 'tk-1', userId: '1' });
+    await prefs.set(ZQ_PREFS_KEY_USER_INFO, '{"id":"1"}');
+    server.route('t/expired', () => failure('10002', '登录已过期'));
+    const r = await send('GET', 't/expired');
+    expect(r).toMatchObject({ isSuccess: false, code: 10002, message: '登录已过期' });
+    expect(ZQClassApi.zqMethodIsTransSuccess(r)).toBe(false);
+    expect(store.zqVarLoginState).toBe(false);
+    await vi.waitFor(() => expect(prefs.values.has(ZQ_PREFS_KEY_USER_INFO)).toBe(false));
+    expect(session().isLogin).toBe(false);
+  });
+});
