@@ -9,9 +9,14 @@ export * from './zq_ble_central';
 let browserStandIn: ZQBleCentral | null = null;
 let native: Promise<ZQBleCentral> | null = null;
 
-/** The devkit installs its simulated central here; refused unless the devkit is on. */
+const inBrowser = (): boolean => typeof window !== 'undefined';
+
+/**
+ * The devkit installs its simulated central here. A browser build takes it only with the devkit
+ * on; Node (tests, benchmarks) has no BLE of its own and always may.
+ */
 export function zqSetBleStandIn(central: ZQBleCentral | null): boolean {
-  if (central && !ZQClassConfig.devkit) return false;
+  if (central && inBrowser() && !ZQClassConfig.devkit) return false;
   browserStandIn = central;
   return true;
 }
@@ -22,5 +27,5 @@ export async function zqBleCentral(): Promise<ZQBleCentral> {
     native ??= import('./zq_ble_capacitor').then((m) => m.zqCapacitorBleCentral);
     return native;
   }
-  return (ZQClassConfig.devkit && browserStandIn) || zqUnavailableBleCentral;
+  return ((!inBrowser() || ZQClassConfig.devkit) && browserStandIn) || zqUnavailableBleCentral;
 }
