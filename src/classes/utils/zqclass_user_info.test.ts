@@ -1,8 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../common/alert/zqclass_privacy_alert_manager', () => ({
-  ZQClassPrivacyAlertManager: { zqMethodAlertPermissionAlert: vi.fn(async () => true) },
-}));
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Get } from '../../routers/zqclass_get';
 import { ZQMemoryPreferences, zqPreferences, zqSetPreferencesStore } from '../../platform/preferences';
@@ -10,7 +6,7 @@ import { zqSetSecureStore, type ZQSecureStore } from '../../platform/secure_stor
 import { pushStandIn } from '../../../devkit/stand_ins/push';
 import { ZQClassConfig } from './zqclass_config';
 import { ZQClassStoreService } from './zqclass_store_service';
-import { ZQClassUserInfo, ZQ_PREFS_KEY_USER_INFO, ZQ_SECURE_KEY_TOKEN } from './zqclass_user_info';
+import { ZQClassUserInfo, ZQ_PREFS_KEY_USER_INFO, ZQ_PUSH_ALIAS_DELAY_MS, ZQ_SECURE_KEY_TOKEN } from './zqclass_user_info';
 
 const LOGIN_REPLY = {
   id: 9007199254740993n,
@@ -197,6 +193,10 @@ describe('on Android and iOS', () => {
 });
 
 describe('the push alias', () => {
+  beforeAll(async () => {
+    // let the alias delays that earlier fills started on real timers run out first
+    await new Promise((r) => setTimeout(r, ZQ_PUSH_ALIAS_DELAY_MS * 2));
+  });
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -211,7 +211,7 @@ describe('the push alias', () => {
     await vi.advanceTimersByTimeAsync(99);
     expect(pushStandIn.aliases).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(pushStandIn.aliases).toEqual(['57']);
+    await vi.waitFor(() => expect(pushStandIn.aliases).toEqual(['57']));
     expect(logs).toContain('设置别名成功');
   });
 
@@ -235,7 +235,7 @@ describe('the push alias', () => {
     Get.reset();
     ZQClassUserInfo.instance.zqMethodBindDataFromJson({ id: 58 });
     await vi.advanceTimersByTimeAsync(100);
-    expect(logs.filter((l) => l.startsWith('设置别名异常'))).toHaveLength(2);
+    await vi.waitFor(() => expect(logs.filter((l) => l.startsWith('设置别名异常'))).toHaveLength(2));
     expect(logs).not.toContain('设置别名成功');
   });
 });

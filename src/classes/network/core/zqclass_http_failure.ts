@@ -36,12 +36,7 @@ const codeOf = (e: unknown): string | undefined => {
   return typeof c === 'string' ? c : undefined;
 };
 
-/**
- * Maps an error of the request onto the table's kinds. axios has one whole-request timer (its
- * own ETIMEDOUT, no system code under it), read as the reply taking too long; a system code
- * (node's, or under the fetch adapter's ERR_NETWORK) picks the row; the browser's XHR/fetch
- * report every connection failure as ERR_NETWORK, read as the connection error.
- */
+// axios → table: CanceledError is a cancel, a reply a bad response, axios' own whole-request timer the receive time-out, a system code (node's, or under fetch's ERR_NETWORK) its row, a bare ERR_NETWORK (XHR/fetch in browsers) the connection error.
 export function zqMethodFailureOf(error: unknown, responseBody: (raw: unknown, headers: Record<string, unknown>) => unknown): ZQHttpFailure {
   const base = { fromClient: true, response: null, message: String((error as Error | null)?.message ?? error) };
   if (axios.isCancel(error)) return { ...base, kind: 'cancel', cause: 'other' };

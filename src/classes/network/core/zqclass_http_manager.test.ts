@@ -2,10 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-vi.mock('../../common/alert/zqclass_privacy_alert_manager', () => ({
-  ZQClassPrivacyAlertManager: { zqMethodAlertPermissionAlert: vi.fn(async () => true) },
-}));
-
 import { StandInServer, envelope, failure, type StandInHandler, type StandInRequest } from '../../../../devkit/server/zq_stand_in_server';
 import { Get } from '../../../routers/zqclass_get';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/preferences';
@@ -14,7 +10,7 @@ import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import { ZQClassApi } from '../api/zqclass_api';
 import type { ZQClassResponseData } from '../data/zqclass_response_data';
 import { ZQClassCancelToken } from './zqclass_cancel_token';
-import { ZQClassHttpManager } from './zqclass_http_manager';
+import { ZQClassHttpManager, ZQ_HTTP_TIMEOUT_MS } from './zqclass_http_manager';
 
 const server = new StandInServer();
 let base = '';
@@ -134,7 +130,7 @@ describe.each(['http', 'fetch'] as const)('replies through the %s adapter', (ada
     try {
       expect(await send('GET', 't/slow')).toMatchObject({ code: 1004, message: 'Response timeout!' });
     } finally {
-      manager.zqVarClient.defaults.timeout = 35_000 * 1000;
+      manager.zqVarClient.defaults.timeout = ZQ_HTTP_TIMEOUT_MS;
     }
   });
 });

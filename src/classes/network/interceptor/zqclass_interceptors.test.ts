@@ -1,9 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../common/alert/zqclass_privacy_alert_manager', () => ({
-  ZQClassPrivacyAlertManager: { zqMethodAlertPermissionAlert: vi.fn(async () => true) },
-}));
-
 import { StandInServer, envelope, type StandInRequest } from '../../../../devkit/server/zq_stand_in_server';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/preferences';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
