@@ -85,6 +85,14 @@ describe('scanning', () => {
     expect(ble.zqVarIsScanning).toBe(false);
   });
 
+  it('an adapter that never tells its state counts as unavailable', async () => {
+    sim.central.adapterState = () => new Promise(() => {});
+    const p = ble.startScanDevice({ macAddress: A, callBack: () => {} });
+    await vi.advanceTimersByTimeAsync(ZQ_BLE_OPERATION_TIMEOUT_MS + 10);
+    await p;
+    expect(ZQToastState.current?.text).toBe('请开启手机蓝牙');
+  });
+
   it('a scan that fails to start reports (false, none)', async () => {
     sim.central.startScan = () => Promise.reject(new Error('scan refused'));
     const calls: unknown[] = [];

@@ -6,6 +6,7 @@ import {
   zqBleCentral,
   zqBleNormaliseUuid,
   zqBleUuid16,
+  type ZQBleAdapterState,
   type ZQBleCentral,
   type ZQBleDevice,
   type ZQBleScanResult,
@@ -139,7 +140,7 @@ export class ZQClassBleManager {
     const central = await zqBleCentral();
     this.adapterUnsubscribe?.();
     this.adapterUnsubscribe = central.onAdapterStateChange((s) => log(`蓝牙状态：${s}`));
-    const state = await central.adapterState();
+    const state = await this.adapterState(central);
     log(`手机蓝牙状态：${state}`);
     if (state !== 'on') {
       log(`请开启蓝牙：${state}`);
@@ -177,7 +178,7 @@ export class ZQClassBleManager {
   async stopScanDevice(): Promise<void> {
     const scan = this.scan;
     const central = await zqBleCentral();
-    const state = await central.adapterState();
+    const state = await this.adapterState(central);
     log(`手机蓝牙状态：${state}`);
     if (state !== 'on') {
       log(`蓝牙未开启：${state}`);
@@ -190,6 +191,15 @@ export class ZQClassBleManager {
     }
     // Our own record of the scan ends either way, so a later scan is not refused forever.
     if (scan) this.endScan(scan);
+  }
+
+  /** The adapter's state; one the platform does not tell in time counts as unavailable. */
+  private async adapterState(central: ZQBleCentral): Promise<ZQBleAdapterState> {
+    try {
+      return await zqMethodWithTimeout(central.adapterState(), ZQ_BLE_OPERATION_TIMEOUT_MS, 'adapter state');
+    } catch {
+      return 'unavailable';
+    }
   }
 
   private onScanResult(scan: ZQBleScan, result: ZQBleScanResult): void {
