@@ -7,9 +7,24 @@ import { zqShowToast } from '../../src/classes/common/view/zqclass_toast';
 import { ZQClassStoreService } from '../../src/classes/utils/zqclass_store_service';
 import { zqSetLocationService } from '../../src/platform/location';
 import { locationStandIn } from '../stand_ins/location';
+import { permissionsStandIn } from '../stand_ins/permissions';
+import { zqSetPermissionsStandIn } from '../../src/platform/permissions';
 import { zqMethodShowConfirmAlert } from '../../src/classes/common/alert/zqclass_common_confirm_alert_view';
 import { ZQClassPrivacyAlertManager } from '../../src/classes/common/alert/zqclass_privacy_alert_manager';
 import { zqMethodOverrideConfig } from '../../src/classes/utils/zqclass_config';
+import { cameraStandIn, devkitPhotoFlow, devkitSelectSheet } from '../stand_ins/camera';
+import { zqSetCameraService } from '../../src/platform/camera';
+import { zqSetAnalyticsService } from '../../src/platform/analytics';
+import { zqSetWeChatService } from '../../src/platform/wechat';
+import { zqSetOneKeyLoginService } from '../../src/platform/onekey_login';
+import { zqSetAppleSignInService } from '../../src/platform/apple_signin';
+import { zqSetNativeToastService } from '../../src/platform/native_toast';
+import { pushStandIn } from '../stand_ins/push';
+import { analyticsStandIn } from '../stand_ins/analytics';
+import { weChatStandIn } from '../stand_ins/wechat';
+import { oneKeyStandIn } from '../stand_ins/onekey';
+import { appleStandIn } from '../stand_ins/apple';
+import { nativeToastStandIn } from '../stand_ins/native_toast';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -23,7 +38,27 @@ export interface ZQDevkit {
   routeNames: () => string[];
   permissionAlert: (message: string) => Promise<boolean>;
   location: typeof locationStandIn;
+  permissions: typeof permissionsStandIn;
   [more: string]: unknown;
+}
+
+/** The start-up and sign-in SDKs' stand-ins, steered by browser tests. */
+const signInStandIns = {
+  push: pushStandIn,
+  analytics: analyticsStandIn,
+  wechat: weChatStandIn,
+  onekey: oneKeyStandIn,
+  apple: appleStandIn,
+  nativeToast: nativeToastStandIn,
+};
+
+export interface ZQDevkit {
+  push: typeof pushStandIn;
+  analytics: typeof analyticsStandIn;
+  wechat: typeof weChatStandIn;
+  onekey: typeof oneKeyStandIn;
+  apple: typeof appleStandIn;
+  nativeToast: typeof nativeToastStandIn;
 }
 
 declare global {
@@ -51,6 +86,13 @@ function applyServerOverride(): void {
 export async function installDevkit(): Promise<void> {
   applyServerOverride();
   zqSetLocationService(locationStandIn);
+  zqSetPermissionsStandIn(permissionsStandIn);
+  zqSetCameraService(cameraStandIn);
+  zqSetAnalyticsService(analyticsStandIn);
+  zqSetWeChatService(weChatStandIn);
+  zqSetOneKeyLoginService(oneKeyStandIn);
+  zqSetAppleSignInService(appleStandIn);
+  zqSetNativeToastService(nativeToastStandIn);
   window.__devkit = {
     nav: ZQNav,
     get: Get,
@@ -62,6 +104,11 @@ export async function installDevkit(): Promise<void> {
     routeNames: () => AppPages.staticRoutes.map((r) => r.name),
     permissionAlert: (m) => ZQClassPrivacyAlertManager.zqMethodAlertPermissionAlert(m),
     location: locationStandIn,
+    permissions: permissionsStandIn,
+    camera: cameraStandIn,
+    photoFlow: devkitPhotoFlow,
+    selectSheet: devkitSelectSheet,
+    ...signInStandIns,
   };
   console.log('devkit on');
 }

@@ -1,17 +1,62 @@
-// Push notifications, as far as the session needs them: setting the alias. The native SDK
-// binding plugs in through zqSetPushService; the browser has no push service, so dev and test
+// Push notifications: the SDK's set-up and registration id (the splash) and the alias (the
+// session). A device build implements the plug-in "ZQPush" or plugs in through zqSetPushService; the browser has no push service, so dev and test
 // builds use the devkit's recording stand-in and a release web build reports it unavailable.
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { ZQClassConfig } from '../../classes/utils/zqclass_config';
+
+/** What the splash hands the SDK at start-up. */
+export interface ZQPushSetup {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
 
 export interface ZQPushService {
   /** Registers this installation under the alias; rejects when the service refuses. */
   setAlias(alias: string): Promise<void>;
+  /** Starts the SDK. */
+  setup(options: ZQPushSetup): Promise<void>;
+  /** Lets the SDK ask for the permissions it needs (notifications). */
+  requestPermission(): Promise<void>;
+  /** The registration id once the SDK has one; null when it cannot get one. */
+  getRegistrationId(): Promise<string | null>;
 }
 
 export const zqUnavailablePush: ZQPushService = {
   async setAlias() {
     throw new Error('push service unavailable');
+  },
+  async setup() {},
+  async requestPermission() {},
+  async getRegistrationId() {
+    return null;
+  },
+};
+
+interface ZQPushPlugin {
+  setup(options: ZQPushSetup): Promise<void>;
+  requestPermission(): Promise<void>;
+  getRegistrationId(): Promise<{ registrationId?: string | null }>;
+  setAlias(options: { alias: string }): Promise<void>;
+}
+
+const PushPlugin = registerPlugin<ZQPushPlugin>('ZQPush');
+
+/** The device binding: a plug-in "ZQPush" around the push SDK. */
+export const capacitorPush: ZQPushService = {
+  async setAlias(alias) {
+    await PushPlugin.setAlias({ alias });
+  },
+  async setup(options) {
+    await PushPlugin.setup(options);
+  },
+  async requestPermission() {
+    await PushPlugin.requestPermission();
+  },
+  async getRegistrationId() {
+    const id = (await PushPlugin.getRegistrationId()).registrationId;
+    return typeof id === 'string' && id !== '' ? id : null;
   },
 };
 
@@ -30,11 +75,20 @@ async function current(): Promise<ZQPushService> {
     standIn ??= import('../../../devkit/stand_ins/push').then((m) => m.pushStandIn);
     return standIn;
   }
-  return zqUnavailablePush;
+  return Capacitor.isNativePlatform() ? capacitorPush : zqUnavailablePush;
 }
 
 export const ZQPush = {
   async setAlias(alias: string): Promise<void> {
     await (await current()).setAlias(alias);
+  },
+  async setup(options: ZQPushSetup): Promise<void> {
+    await (await current()).setup(options);
+  },
+  async requestPermission(): Promise<void> {
+    await (await current()).requestPermission();
+  },
+  async getRegistrationId(): Promise<string | null> {
+    return (await current()).getRegistrationId();
   },
 };
