@@ -14,6 +14,9 @@ import { Get } from '../../routers/zqclass_get';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../platform/preferences';
 import { zqSetDeviceService, type ZQDeviceInformation } from '../../platform/device';
 import { permissionsStandIn as system } from '../../../devkit/stand_ins/permissions';
+import { zqSetPermissionsStandIn } from '../../platform/permissions';
+
+zqSetPermissionsStandIn(system);
 import {
   ZQClassStoreService,
   ZQ_BLUE_PERMISSION_TEXT,

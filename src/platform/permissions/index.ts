@@ -5,7 +5,7 @@ import type { ZQPermissionsService } from './zq_permissions';
 import { browserPermissions } from './zq_permissions_browser';
 
 export * from './zq_permissions';
-export { browserPermissions, webPermissions } from './zq_permissions_browser';
+export { browserPermissions, webPermissions, zqSetPermissionsStandIn } from './zq_permissions_browser';
 
 let native: Promise<ZQPermissionsService> | null = null;
 

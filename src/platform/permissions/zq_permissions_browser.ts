@@ -2,7 +2,6 @@
 // steerable stand-in answers; otherwise the answers are a web browser's: photos and camera go
 // through a file input and need no grant, Bluetooth is there when Web Bluetooth is, and
 // location follows the Permissions API.
-import { ZQClassConfig } from '../../classes/utils/zqclass_config';
 import type { ZQPermission, ZQPermissionAnswers, ZQPermissionStatus, ZQPermissionsService } from './zq_permissions';
 
 async function geolocationState(): Promise<ZQPermissionStatus> {
@@ -52,13 +51,15 @@ export const webPermissions: ZQPermissionsService = {
   },
 };
 
-let standIn: Promise<ZQPermissionsService> | null = null;
+let standIn: ZQPermissionsService | null = null;
+
+/** Dev and test builds: the devkit installs its steerable stand-in here. */
+export function zqSetPermissionsStandIn(s: ZQPermissionsService | null): void {
+  standIn = s;
+}
 
 async function current(): Promise<ZQPermissionsService> {
-  if (!ZQClassConfig.devkit) return webPermissions;
-  // dev and test builds only
-  standIn ??= import('../../../devkit/stand_ins/permissions').then((m) => m.permissionsStandIn);
-  return standIn;
+  return standIn ?? webPermissions;
 }
 
 export const browserPermissions: ZQPermissionsService = {
