@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import type { ZQBinding, ZQRouteEntry, ZQRouteMiddleware } from './zqclass_navigator';
 import { ZQClassStoreService } from '../classes/utils/zqclass_store_service';
 import { ZQBarePage } from './zqclass_bare_page';
+import { ZQClassSplashView } from '../classes/splash/view/zqclass_splash_view';
+import { ZQClassSplashBinding } from '../classes/splash/binding/zqclass_splash_binding';
 import { ZQClassLoginPhoneInputView } from '../classes/login/view/zqclass_login_phone_input_view';
 import { ZQClassLoginPhoneInputBinding } from '../classes/login/binding/zqclass_login_phone_input_binding';
 import { ZQClassLoginPhoneVerifyInputView } from '../classes/login/view/zqclass_login_phone_verify_input_view';
@@ -103,7 +105,7 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.remindAdd, true, bare(AppRoutes.remindAdd)],
   [AppRoutes.remindEdit, true, bare(AppRoutes.remindEdit)],
   [AppRoutes.messageDetailList, true, bare(AppRoutes.messageDetailList)],
-  [AppRoutes.splash, false, bare(AppRoutes.splash)],
+  [AppRoutes.splash, false, { page: () => <ZQClassSplashView />, binding: ZQClassSplashBinding }],
   [AppRoutes.deviceSearch, false, bare(AppRoutes.deviceSearch)],
   [AppRoutes.deleteAccount, false, bare(AppRoutes.deleteAccount)],
   [AppRoutes.aboutSport, false, bare(AppRoutes.aboutSport)],
