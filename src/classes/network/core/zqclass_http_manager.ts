@@ -108,6 +108,8 @@ export class ZQClassHttpManager {
   private constructor() {
     const client = axios.create({
       baseURL: '',
+      // fetch first: the XHR adapter drops "Content-Type" from body-less GETs
+      adapter: ['fetch', 'xhr', 'http'],
       timeout: ZQ_HTTP_TIMEOUT_MS,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
