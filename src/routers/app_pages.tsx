@@ -5,14 +5,6 @@ import { ZQClassStoreService } from '../classes/utils/zqclass_store_service';
 import { ZQBarePage } from './zqclass_bare_page';
 import { ZQClassSplashView } from '../classes/splash/view/zqclass_splash_view';
 import { ZQClassSplashBinding } from '../classes/splash/binding/zqclass_splash_binding';
-import { ZQClassLoginPhoneInputView } from '../classes/login/view/zqclass_login_phone_input_view';
-import { ZQClassLoginPhoneInputBinding } from '../classes/login/binding/zqclass_login_phone_input_binding';
-import { ZQClassLoginPhoneVerifyInputView } from '../classes/login/view/zqclass_login_phone_verify_input_view';
-import { ZQClassLoginPhoneVerifyInputBinding } from '../classes/login/binding/zqclass_login_phone_verify_input_binding';
-import { ZQClassWebCommonView } from '../classes/common/webview/view/zqclass_web_common_view';
-import { ZQClassWebCommonViewBinding } from '../classes/common/webview/binding/zqclass_web_common_view_binding';
-import { ZQClassSplashView } from '../classes/splash/view/zqclass_splash_view';
-import { ZQClassSplashBinding } from '../classes/splash/binding/zqclass_splash_binding';
 
 /** Sends a user who is not logged in to the one-tap login page instead of the requested screen. */
 export class RouteAuthMiddleware implements ZQRouteMiddleware {
@@ -76,8 +68,8 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.home, false, bare(AppRoutes.home)],
   [AppRoutes.tabBar, false, bare(AppRoutes.tabBar)],
   [AppRoutes.oneKeyLogin, false, bare(AppRoutes.oneKeyLogin)],
-  [AppRoutes.loginPhoneInput, false, { page: () => <ZQClassLoginPhoneInputView />, binding: ZQClassLoginPhoneInputBinding }],
-  [AppRoutes.loginPhoneVerifyInput, false, { page: () => <ZQClassLoginPhoneVerifyInputView />, binding: ZQClassLoginPhoneVerifyInputBinding }],
+  [AppRoutes.loginPhoneInput, false, bare(AppRoutes.loginPhoneInput)],
+  [AppRoutes.loginPhoneVerifyInput, false, bare(AppRoutes.loginPhoneVerifyInput)],
   [AppRoutes.mineManager, true, bare(AppRoutes.mineManager)],
   [AppRoutes.mineNickname, true, bare(AppRoutes.mineNickname)],
   [AppRoutes.mineWeight, true, bare(AppRoutes.mineWeight)],
