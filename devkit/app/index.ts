@@ -12,8 +12,6 @@ import { zqSetPermissionsStandIn } from '../../src/platform/permissions';
 import { zqMethodShowConfirmAlert } from '../../src/classes/common/alert/zqclass_common_confirm_alert_view';
 import { ZQClassPrivacyAlertManager } from '../../src/classes/common/alert/zqclass_privacy_alert_manager';
 import { zqMethodOverrideConfig } from '../../src/classes/utils/zqclass_config';
-import { cameraStandIn, devkitPhotoFlow, devkitSelectSheet } from '../stand_ins/camera';
-import { zqSetCameraService } from '../../src/platform/camera';
 import { zqSetAnalyticsService } from '../../src/platform/analytics';
 import { zqSetWeChatService } from '../../src/platform/wechat';
 import { zqSetOneKeyLoginService } from '../../src/platform/onekey_login';
@@ -87,7 +85,6 @@ export async function installDevkit(): Promise<void> {
   applyServerOverride();
   zqSetLocationService(locationStandIn);
   zqSetPermissionsStandIn(permissionsStandIn);
-  zqSetCameraService(cameraStandIn);
   zqSetAnalyticsService(analyticsStandIn);
   zqSetWeChatService(weChatStandIn);
   zqSetOneKeyLoginService(oneKeyStandIn);
@@ -105,9 +102,6 @@ export async function installDevkit(): Promise<void> {
     permissionAlert: (m) => ZQClassPrivacyAlertManager.zqMethodAlertPermissionAlert(m),
     location: locationStandIn,
     permissions: permissionsStandIn,
-    camera: cameraStandIn,
-    photoFlow: devkitPhotoFlow,
-    selectSheet: devkitSelectSheet,
     ...signInStandIns,
   };
   console.log('devkit on');
