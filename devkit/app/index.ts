@@ -12,6 +12,8 @@ import { zqSetPermissionsStandIn } from '../../src/platform/permissions';
 import { zqMethodShowConfirmAlert } from '../../src/classes/common/alert/zqclass_common_confirm_alert_view';
 import { ZQClassPrivacyAlertManager } from '../../src/classes/common/alert/zqclass_privacy_alert_manager';
 import { zqMethodOverrideConfig } from '../../src/classes/utils/zqclass_config';
+import { cameraStandIn, devkitPhotoFlow, devkitSelectSheet } from '../stand_ins/camera';
+import { zqSetCameraService } from '../../src/platform/camera';
 import { zqSetAnalyticsService } from '../../src/platform/analytics';
 import { zqSetWeChatService } from '../../src/platform/wechat';
 import { zqSetOneKeyLoginService } from '../../src/platform/onekey_login';
@@ -84,6 +86,7 @@ function applyServerOverride(): void {
 export async function installDevkit(): Promise<void> {
   applyServerOverride();
   zqSetLocationService(locationStandIn);
+  zqSetCameraService(cameraStandIn);
   zqSetPermissionsStandIn(permissionsStandIn);
   zqSetAnalyticsService(analyticsStandIn);
   zqSetWeChatService(weChatStandIn);
@@ -101,6 +104,9 @@ export async function installDevkit(): Promise<void> {
     routeNames: () => AppPages.staticRoutes.map((r) => r.name),
     permissionAlert: (m) => ZQClassPrivacyAlertManager.zqMethodAlertPermissionAlert(m),
     location: locationStandIn,
+    camera: cameraStandIn,
+    photoFlow: devkitPhotoFlow,
+    selectSheet: devkitSelectSheet,
     permissions: permissionsStandIn,
     ...signInStandIns,
   };

@@ -3,6 +3,12 @@ import type { ReactNode } from 'react';
 import type { ZQBinding, ZQRouteEntry, ZQRouteMiddleware } from './zqclass_navigator';
 import { ZQClassStoreService } from '../classes/utils/zqclass_store_service';
 import { ZQBarePage } from './zqclass_bare_page';
+import { ZQClassLoginPhoneInputView } from '../classes/login/view/zqclass_login_phone_input_view';
+import { ZQClassLoginPhoneInputBinding } from '../classes/login/binding/zqclass_login_phone_input_binding';
+import { ZQClassLoginPhoneVerifyInputView } from '../classes/login/view/zqclass_login_phone_verify_input_view';
+import { ZQClassLoginPhoneVerifyInputBinding } from '../classes/login/binding/zqclass_login_phone_verify_input_binding';
+import { ZQClassWebCommonView } from '../classes/common/webview/view/zqclass_web_common_view';
+import { ZQClassWebCommonViewBinding } from '../classes/common/webview/binding/zqclass_web_common_view_binding';
 import { ZQClassSplashView } from '../classes/splash/view/zqclass_splash_view';
 import { ZQClassSplashBinding } from '../classes/splash/binding/zqclass_splash_binding';
 
@@ -68,8 +74,8 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.home, false, bare(AppRoutes.home)],
   [AppRoutes.tabBar, false, bare(AppRoutes.tabBar)],
   [AppRoutes.oneKeyLogin, false, bare(AppRoutes.oneKeyLogin)],
-  [AppRoutes.loginPhoneInput, false, bare(AppRoutes.loginPhoneInput)],
-  [AppRoutes.loginPhoneVerifyInput, false, bare(AppRoutes.loginPhoneVerifyInput)],
+  [AppRoutes.loginPhoneInput, false, { page: () => <ZQClassLoginPhoneInputView />, binding: ZQClassLoginPhoneInputBinding }],
+  [AppRoutes.loginPhoneVerifyInput, false, { page: () => <ZQClassLoginPhoneVerifyInputView />, binding: ZQClassLoginPhoneVerifyInputBinding }],
   [AppRoutes.mineManager, true, bare(AppRoutes.mineManager)],
   [AppRoutes.mineNickname, true, bare(AppRoutes.mineNickname)],
   [AppRoutes.mineWeight, true, bare(AppRoutes.mineWeight)],
@@ -80,7 +86,7 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.animalEdit, true, bare(AppRoutes.animalEdit)],
   [AppRoutes.animalAdd, true, bare(AppRoutes.animalAdd)],
   [AppRoutes.mineSetting, false, bare(AppRoutes.mineSetting)],
-  [AppRoutes.webCommon, false, bare(AppRoutes.webCommon)],
+  [AppRoutes.webCommon, false, { page: () => <ZQClassWebCommonView />, binding: ZQClassWebCommonViewBinding }],
   [AppRoutes.aboutUS, false, bare(AppRoutes.aboutUS)],
   [AppRoutes.deviceConnectTips, true, bare(AppRoutes.deviceConnectTips)],
   [AppRoutes.deviceNearList, false, bare(AppRoutes.deviceNearList)],

@@ -65,6 +65,10 @@ export const ZQClassConfig = {
   get appStoreUrl(): string {
     return read('VITE_APP_STORE_URL');
   },
+  /** In-app web pages refuse navigations to addresses that begin with this text ("" = none). */
+  get blockedNavigationPrefix(): string {
+    return read('VITE_BLOCKED_NAV_PREFIX');
+  },
   /** True in dev and test builds only: the devkit stand-ins are wired in. */
   get devkit(): boolean {
     return read('VITE_DEVKIT') === '1';

@@ -12,4 +12,18 @@ export class ZQClassWebCommonParamsModel {
     this.menuName = menuName;
     this.flag = flag;
   }
+
+  /** Reads a plain object (missing keys give an empty address, no title, flag true). */
+  static fromJson(json: unknown): ZQClassWebCommonParamsModel {
+    const j = (json !== null && typeof json === 'object' ? json : {}) as Record<string, unknown>;
+    return new ZQClassWebCommonParamsModel(
+      typeof j.url === 'string' ? j.url : '',
+      typeof j.menuName === 'string' ? j.menuName : undefined,
+      typeof j.flag === 'boolean' ? j.flag : true,
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return { url: this.url, menuName: this.menuName ?? null, flag: this.flag };
+  }
 }

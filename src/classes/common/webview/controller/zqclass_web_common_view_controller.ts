@@ -1,0 +1,77 @@
+// The in-app web page: one hosted document under the opener's title. The document closes the
+// page by posting {"action":"webBack"} on the "Toaster" channel.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ZQController } from '../../../../routers/zqclass_get';
+import { ZQNav, zqRouteArguments } from '../../../../routers/zqclass_navigator';
+import { ZQClassWebCommonParamsModel } from '../model/zqclass_web_common_params_model';
+import { ZQClassWebViewController, zqMethodSetUpDocumentWebView } from './zqclass_web_view_controller';
+
+/** A channel message as a map, or null when it is not JSON text of an object. */
+export function zqMethodDecodeJsMessage(text: string): Record<string, unknown> | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : null;
+}
+
+export class ZQClassWebCommonViewController extends ZQController {
+  zqVarParams: ZQClassWebCommonParamsModel = ZQClassWebCommonParamsModel.fromJson(
+    zqRouteArguments<ZQClassWebCommonParamsModel | Record<string, unknown>>(),
+  );
+  zqVarWebController: ZQClassWebViewController | null = null;
+  zqVarPageFinished = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      zqVarWebController: observableRef,
+      zqVarPageFinished: observable,
+      zqMethodSetPageFinished: action,
+      zqMethodLoadRequest: action,
+    });
+  }
+
+  override onInit(): void {
+    this.zqMethodLoadRequest();
+  }
+
+  override onClose(): void {
+    this.zqVarWebController?.dispose();
+  }
+
+  get zqVarTitle(): string {
+    return this.zqVarParams.menuName ?? '';
+  }
+
+  zqMethodSetPageFinished(finished: boolean): void {
+    this.zqVarPageFinished = finished;
+  }
+
+  /** Sets the web view up once; an address that cannot be loaded leaves the body with its loading line. */
+  zqMethodLoadRequest(): void {
+    if (this.zqVarWebController) return;
+    this.zqVarWebController = zqMethodSetUpDocumentWebView({
+      url: this.zqVarParams.url,
+      onPageStarted: () => this.zqMethodSetPageFinished(false),
+      onPageFinished: () => this.zqMethodSetPageFinished(true),
+      onToaster: (text) => {
+        const message = zqMethodDecodeJsMessage(text);
+        if (message) this.zqMethodHandleJsAction(message);
+      },
+    });
+  }
+
+  /** {"action":"webBack"} closes the page; any other message does nothing. */
+  zqMethodHandleJsAction(message: Record<string, unknown>): void {
+    if (message.action === 'webBack') this.doneButtonAction();
+  }
+
+  /** Closes the page (once: a second message or tap after closing changes nothing). */
+  doneButtonAction(): void {
+    if (this.isClosed) return;
+    ZQNav.back();
+  }
+}

@@ -1,0 +1,50 @@
+// The pieces both document pages show: the loading line and the embedded web view.
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonProgressBar } from '@ionic/react';
+import { sp } from '../../../utils/zqclass_screen_util';
+import type { ZQClassWebViewController } from '../controller/zqclass_web_view_controller';
+
+/** An indeterminate line across the top while a page loads; nothing once it has finished. */
+export const ZQClassWebLoadingLine = observer(function ZQClassWebLoadingLine({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <IonProgressBar
+      type="indeterminate"
+      data-testid="web-loading-line"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: sp(2),
+        '--background': '#EEEEEE',
+        '--progress-background': '#1AE5E0',
+      } as React.CSSProperties}
+    />
+  );
+});
+
+/** The web view, filling its parent; drawn over the loading line with a transparent background. */
+export const ZQClassWebViewWidget = observer(function ZQClassWebViewWidget({ controller }: { controller: ZQClassWebViewController }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    const el = frame.current;
+    return el ? controller.attachFrame(el) : undefined;
+  }, [controller]);
+  const url = controller.currentUrl;
+  if (url === null) return null;
+  return (
+    <iframe
+      ref={frame}
+      src={url}
+      title="web"
+      data-testid="web-view"
+      onLoad={() => controller.zqMethodFrameLoaded()}
+      // the document may run scripts, use its own origin and open links, but never navigate the app
+      sandbox={controller.javaScriptEnabled ? 'allow-scripts allow-same-origin allow-forms allow-popups' : 'allow-same-origin allow-popups'}
+      allow={controller.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, background: controller.backgroundColor, colorScheme: 'normal' }}
+    />
+  );
+});
