@@ -4,6 +4,9 @@ import { Get } from '../../routers/zqclass_get';
 import { ZQMemoryPreferences, zqPreferences, zqSetPreferencesStore } from '../../platform/preferences';
 import { zqSetSecureStore, type ZQSecureStore } from '../../platform/secure_store';
 import { pushStandIn } from '../../../devkit/stand_ins/push';
+import { zqSetPushService } from '../../platform/push';
+
+zqSetPushService(pushStandIn);
 import { ZQClassConfig } from './zqclass_config';
 import { ZQClassStoreService } from './zqclass_store_service';
 import { ZQClassUserInfo, ZQ_PREFS_KEY_USER_INFO, ZQ_PUSH_ALIAS_DELAY_MS, ZQ_SECURE_KEY_TOKEN } from './zqclass_user_info';

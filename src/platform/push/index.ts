@@ -1,8 +1,8 @@
 // Push notifications: the SDK's set-up and registration id (the splash) and the alias (the
-// session). A device build implements the plug-in "ZQPush" or plugs in through zqSetPushService; the browser has no push service, so dev and test
-// builds use the devkit's recording stand-in and a release web build reports it unavailable.
+// session). A device build implements the plug-in "ZQPush" or plugs in through zqSetPushService.
+// The browser has no push service: the devkit installs its recording stand-in through the same
+// setter in dev and test builds, and a release web build reports push as unavailable.
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { ZQClassConfig } from '../../classes/utils/zqclass_config';
 
 /** What the splash hands the SDK at start-up. */
 export interface ZQPushSetup {
@@ -61,7 +61,6 @@ export const capacitorPush: ZQPushService = {
 };
 
 let bound: ZQPushService | null = null;
-let standIn: Promise<ZQPushService> | null = null;
 
 /** The native binding point (a device build plugs in the SDK); null removes it. */
 export function zqSetPushService(service: ZQPushService | null): void {
@@ -70,11 +69,6 @@ export function zqSetPushService(service: ZQPushService | null): void {
 
 async function current(): Promise<ZQPushService> {
   if (bound) return bound;
-  if (!Capacitor.isNativePlatform() && ZQClassConfig.devkit) {
-    // dev and test builds only
-    standIn ??= import('../../../devkit/stand_ins/push').then((m) => m.pushStandIn);
-    return standIn;
-  }
   return Capacitor.isNativePlatform() ? capacitorPush : zqUnavailablePush;
 }
 

@@ -9,6 +9,9 @@ import { ZQPush } from '../../../platform/push';
 import { zqSetAnalyticsService } from '../../../platform/analytics';
 import { zqSetWeChatService } from '../../../platform/wechat';
 import { pushStandIn } from '../../../../devkit/stand_ins/push';
+import { zqSetPushService } from '../../../platform/push';
+
+zqSetPushService(pushStandIn);
 import { analyticsStandIn } from '../../../../devkit/stand_ins/analytics';
 import { weChatStandIn } from '../../../../devkit/stand_ins/wechat';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
