@@ -87,11 +87,11 @@ class OneKeyStandIn implements ZQOneKeyLoginService {
   }
   async getOperatorType(): Promise<string> {
     this.calls.push('operatorType');
-    return 'CMCC';
+    return 'stand-in';
   }
   async getOperatorInfo(): Promise<string> {
     this.calls.push('operatorInfo');
-    return '中国移动';
+    return '本机运营商';
   }
   async getPhoneInfo(): Promise<ZQOneKeyResult> {
     this.calls.push('phoneInfo');
@@ -231,7 +231,9 @@ class OneKeyStandIn implements ZQOneKeyLoginService {
       justifyContent: 'center',
       fontSize: '36px',
     });
-    logo.textContent = '🐾';
+    logo.innerHTML =
+      '<svg viewBox="0 0 100 100" width="60%" height="60%" fill="#fff" aria-hidden="true"><ellipse cx="50" cy="64" rx="17" ry="14"/>' +
+      '<circle cx="31" cy="45" r="7.5"/><circle cx="43" cy="34" r="7.5"/><circle cx="57" cy="34" r="7.5"/><circle cx="69" cy="45" r="7.5"/></svg>';
     logo.title = c.logo.image;
     page.append(logo);
 
@@ -308,7 +310,7 @@ class OneKeyStandIn implements ZQOneKeyLoginService {
     box.textContent = this.checked ? '✓' : '';
     box.onclick = () => this.setChecked(!this.checked);
     const words = el('span', {});
-    words.append(document.createTextNode(`${p.prefix}《中国移动认证服务条款》${p.joiners[0]}`));
+    words.append(document.createTextNode(`${p.prefix}《运营商认证服务条款》${p.joiners[0]}`));
     for (const d of p.documents) {
       const link = el('a', { color: p.linkColor, textDecoration: 'none' });
       link.textContent = d.name;
@@ -331,7 +333,7 @@ class OneKeyStandIn implements ZQOneKeyLoginService {
         fontSize: '11px',
         color: '#999999',
       });
-      slogan.textContent = '中国移动提供认证服务';
+      slogan.textContent = '本机号码认证服务由运营商提供';
       page.append(slogan);
     }
 

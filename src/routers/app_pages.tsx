@@ -11,6 +11,8 @@ import { ZQClassWebCommonView } from '../classes/common/webview/view/zqclass_web
 import { ZQClassWebCommonViewBinding } from '../classes/common/webview/binding/zqclass_web_common_view_binding';
 import { ZQClassSplashView } from '../classes/splash/view/zqclass_splash_view';
 import { ZQClassSplashBinding } from '../classes/splash/binding/zqclass_splash_binding';
+import { ZQClassRegisterOneKeyView } from '../classes/login/view/zqclass_register_one_key_view';
+import { ZQClassRegisterOneKeyBinding } from '../classes/login/binding/zqclass_register_one_key_binding';
 
 /** Sends a user who is not logged in to the one-tap login page instead of the requested screen. */
 export class RouteAuthMiddleware implements ZQRouteMiddleware {
@@ -73,7 +75,7 @@ const bare = (name: string): Screen => ({ page: () => <ZQBarePage name={name} />
 const table: [string, boolean, Screen][] = [
   [AppRoutes.home, false, bare(AppRoutes.home)],
   [AppRoutes.tabBar, false, bare(AppRoutes.tabBar)],
-  [AppRoutes.oneKeyLogin, false, bare(AppRoutes.oneKeyLogin)],
+  [AppRoutes.oneKeyLogin, false, { page: () => <ZQClassRegisterOneKeyView />, binding: ZQClassRegisterOneKeyBinding }],
   [AppRoutes.loginPhoneInput, false, { page: () => <ZQClassLoginPhoneInputView />, binding: ZQClassLoginPhoneInputBinding }],
   [AppRoutes.loginPhoneVerifyInput, false, { page: () => <ZQClassLoginPhoneVerifyInputView />, binding: ZQClassLoginPhoneVerifyInputBinding }],
   [AppRoutes.mineManager, true, bare(AppRoutes.mineManager)],

@@ -3,10 +3,12 @@ import type { StandInServer } from '../zq_stand_in_server';
 import { registerLoginEndpoints } from './login';
 import { registerFileEndpoints } from './file';
 import { registerPetBodyRecordEndpoints } from './petbodyrecord';
+import { registerLoginSdkEndpoints } from './login_sdk';
 
 export function registerEndpoints(_server: StandInServer): void {
   // endpoint modules are added as features arrive
   registerLoginEndpoints(_server);
   registerFileEndpoints(_server);
   registerPetBodyRecordEndpoints(_server);
+  registerLoginSdkEndpoints(_server);
 }

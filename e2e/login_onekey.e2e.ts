@@ -1,0 +1,100 @@
+import { test, expect, devkit, topRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+
+/** Past the splash with consent given, then a guarded route while logged out. */
+async function toOneKeyLogin(page: Page, openApp: (path?: string) => Promise<void>, before?: () => Promise<void>) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.string_isFirstLoad', 'false'));
+  await openApp();
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect.poll(() => topRoute(page)).toBe('/tabBar');
+  await before?.();
+  await page.evaluate(() => void window.__devkit!.nav.toNamed('/mineManager'));
+}
+
+const authPage = (page: Page) => page.getByTestId('onekey-auth-page');
+
+test.describe('one-tap login', () => {
+  test('ticking the box and "本机一键登录" posts the SDK token and leaves only "/tabBar"', async ({ page, openApp, server }) => {
+    await toOneKeyLogin(page, openApp);
+    expect(await topRoute(page)).toBe('/oneKeyLogin');
+    await expect(page.getByTestId('onekey-spinner')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/onekey_spinner.png' });
+    await expect(authPage(page)).toBeVisible();
+    await expect(page.getByTestId('onekey-spinner')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots/onekey_auth_page.png' });
+
+    await page.getByTestId('onekey-checkbox').click();
+    await page.getByTestId('onekey-login-button').click();
+    await expect.poll(() => topRoute(page)).toBe('/tabBar');
+    expect(await devkit(page, (d) => d.nav.routeNames)).toEqual(['/tabBar']);
+    await expect(authPage(page)).toHaveCount(0);
+    await expect(page.getByTestId('native-toast')).toHaveText('登录成功');
+    const sent = server.log.filter((r) => r.path === '/velmoraapi/login/oneKeyLogin');
+    expect(sent.map((r) => r.json)).toEqual([{ shyToken: 'shy-devkit-token', channel: 'android' }]);
+    // the session counts: a guarded route opens directly now
+    await page.evaluate(() => void window.__devkit!.nav.toNamed('/mineManager'));
+    expect(await topRoute(page)).toBe('/mineManager');
+  });
+
+  test('a failed one-tap initialisation opens the phone-number page, whose back leads below', async ({ page, openApp }) => {
+    await toOneKeyLogin(page, openApp, () =>
+      page.evaluate(() => {
+        window.__devkit!.onekey.initResult = { code: 1023, message: 'failed', innerCode: null, innerDesc: '', token: null };
+      }),
+    );
+    await expect.poll(() => topRoute(page)).toBe('/loginPhoneInput');
+    expect(await devkit(page, (d) => d.nav.routeNames)).toEqual(['/tabBar', '/loginPhoneInput']);
+    await expect(authPage(page)).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/tabBar');
+  });
+
+  test('a cancelled WeChat authorisation sends no request and opens the authorisation page again', async ({ page, openApp, server }) => {
+    await toOneKeyLogin(page, openApp, () =>
+      page.evaluate(() => {
+        window.__devkit!.wechat.autoAnswer = { errCode: -2, code: null };
+      }),
+    );
+    await expect(authPage(page)).toBeVisible();
+    // the box first: without it nothing is asked of WeChat
+    await page.getByTestId('other_btn_wechat').click();
+    await expect(page.getByTestId('native-toast')).toHaveText('请先阅读并同意协议');
+    expect(await devkit(page, (d) => d.wechat.requests.length)).toBe(0);
+
+    await page.getByTestId('onekey-checkbox').click();
+    await page.getByTestId('other_btn_wechat').click();
+    await expect(page.getByTestId('native-toast')).toHaveText('微信登录失败, 请稍后再试');
+    await expect.poll(() => devkit(page, (d) => d.onekey.configs.length)).toBe(2);
+    await expect(authPage(page)).toBeVisible();
+    await expect(page.getByTestId('onekey-checkbox')).toHaveAttribute('aria-checked', 'true');
+    expect(server.log.filter((r) => r.path.includes('wechatLogin'))).toEqual([]);
+    expect(await topRoute(page)).toBe('/oneKeyLogin');
+  });
+
+  test('WeChat sign-in from the authorisation page', async ({ page, openApp, server }) => {
+    await toOneKeyLogin(page, openApp);
+    await page.getByTestId('onekey-checkbox').click();
+    await page.getByTestId('other_btn_wechat').click();
+    await expect.poll(() => topRoute(page)).toBe('/tabBar');
+    const sent = server.log.filter((r) => r.path === '/velmoraapi/login/wechatLogin');
+    expect(sent.map((r) => r.json)).toEqual([{ code: 'wx-devkit-code', channel: 'android', device: '' }]);
+    expect(await devkit(page, (d) => d.wechat.requests.map((r) => r.scope))).toEqual(['snsapi_userinfo']);
+  });
+
+  test('"其他手机号登录" leads to the phone-number page; a failed login result lets the empty page go', async ({ page, openApp }) => {
+    await toOneKeyLogin(page, openApp);
+    await page.getByTestId('other_custom_nav_right_login_button').click();
+    await expect.poll(() => topRoute(page)).toBe('/loginPhoneInput');
+    await expect(authPage(page)).toHaveCount(0);
+
+    await page.evaluate(() => {
+      void window.__devkit!.nav.offAllNamed('/tabBar');
+      window.__devkit!.onekey.loginResult = { code: 1023, message: 'failed', innerCode: null, innerDesc: '', token: null };
+      void window.__devkit!.nav.toNamed('/mineManager');
+    });
+    await page.getByTestId('onekey-checkbox').click();
+    await page.getByTestId('onekey-login-button').click();
+    await expect.poll(() => devkit(page, (d) => d.nav.routeNames)).toEqual(['/tabBar']);
+    await expect(authPage(page)).toHaveCount(0);
+  });
+});
