@@ -26,6 +26,18 @@ export default tseslint.config(
     },
   },
   {
+    // Only the guarded import in main.tsx may reach the devkit; a release build drops it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/main.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression[source.value=/devkit/]', message: 'The devkit is installed by devkit/app, never imported by app code.' },
+        { selector: 'ImportDeclaration[source.value=/devkit/]', message: 'The devkit is installed by devkit/app, never imported by app code.' },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is not a React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -7,6 +7,7 @@ import { zqShowToast } from '../../src/classes/common/view/zqclass_toast';
 import { ZQClassStoreService } from '../../src/classes/utils/zqclass_store_service';
 import { zqSetLocationService } from '../../src/platform/location';
 import { locationStandIn } from '../stand_ins/location';
+import { installSimulatedCollars } from '../collar';
 import { permissionsStandIn } from '../stand_ins/permissions';
 import { zqSetPermissionsStandIn } from '../../src/platform/permissions';
 import { zqMethodShowConfirmAlert } from '../../src/classes/common/alert/zqclass_common_confirm_alert_view';
@@ -20,6 +21,7 @@ import { zqSetOneKeyLoginService } from '../../src/platform/onekey_login';
 import { zqSetAppleSignInService } from '../../src/platform/apple_signin';
 import { zqSetNativeToastService } from '../../src/platform/native_toast';
 import { pushStandIn } from '../stand_ins/push';
+import { zqSetPushService } from '../../src/platform/push';
 import { analyticsStandIn } from '../stand_ins/analytics';
 import { weChatStandIn } from '../stand_ins/wechat';
 import { oneKeyStandIn } from '../stand_ins/onekey';
@@ -86,8 +88,9 @@ function applyServerOverride(): void {
 export async function installDevkit(): Promise<void> {
   applyServerOverride();
   zqSetLocationService(locationStandIn);
-  zqSetCameraService(cameraStandIn);
   zqSetPermissionsStandIn(permissionsStandIn);
+  zqSetPushService(pushStandIn);
+  zqSetCameraService(cameraStandIn);
   zqSetAnalyticsService(analyticsStandIn);
   zqSetWeChatService(weChatStandIn);
   zqSetOneKeyLoginService(oneKeyStandIn);
@@ -104,11 +107,13 @@ export async function installDevkit(): Promise<void> {
     routeNames: () => AppPages.staticRoutes.map((r) => r.name),
     permissionAlert: (m) => ZQClassPrivacyAlertManager.zqMethodAlertPermissionAlert(m),
     location: locationStandIn,
+    permissions: permissionsStandIn,
     camera: cameraStandIn,
     photoFlow: devkitPhotoFlow,
     selectSheet: devkitSelectSheet,
-    permissions: permissionsStandIn,
     ...signInStandIns,
   };
+  // after window.__devkit exists: the collars add their steering to it
+  installSimulatedCollars();
   console.log('devkit on');
 }

@@ -1,7 +1,8 @@
 // The one place that reads build settings. Every value comes from a VITE_* variable; nothing
 // secret is written here. See .env.example for the full list.
 
-const env: Record<string, string | undefined> = import.meta.env as unknown as Record<string, string | undefined>;
+// import.meta.env is undefined when Node runs a module outside Vite (benchmarks under tsx).
+const env: Record<string, string | undefined> = (import.meta.env ?? {}) as unknown as Record<string, string | undefined>;
 
 const overrides: Record<string, string> = {};
 
