@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { ZQNav } from '../../../routers/zqclass_navigator';
+import { useZQEntry } from '../../../routers/zqclass_navigator_view';
 import { sp } from '../../utils/zqclass_screen_util';
 
 interface Props {
@@ -18,7 +19,10 @@ interface Props {
 }
 
 export const ZQPageScaffold = observer(function ZQPageScaffold(props: Props) {
-  const { title, showBack = true, onBack, actions, children, noAppBar, contentClassName } = props;
+  const { title, onBack, actions, children, noAppBar, contentClassName } = props;
+  const entry = useZQEntry();
+  // the bottom page of the stack has nowhere to go back to
+  const showBack = (props.showBack ?? true) && !(entry && ZQNav.stack[0] === entry);
   return (
     <IonPage className="zq-page">
       {!noAppBar && (
