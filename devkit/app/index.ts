@@ -27,6 +27,7 @@ import { weChatStandIn } from '../stand_ins/wechat';
 import { oneKeyStandIn } from '../stand_ins/onekey';
 import { appleStandIn } from '../stand_ins/apple';
 import { nativeToastStandIn } from '../stand_ins/native_toast';
+import { devkitPickers, devkitRefreshDemo } from './zq_foundation_demos';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -61,6 +62,8 @@ export interface ZQDevkit {
   onekey: typeof oneKeyStandIn;
   apple: typeof appleStandIn;
   nativeToast: typeof nativeToastStandIn;
+  pickers: typeof devkitPickers;
+  refreshDemo: typeof devkitRefreshDemo;
 }
 
 declare global {
@@ -112,6 +115,8 @@ export async function installDevkit(): Promise<void> {
     photoFlow: devkitPhotoFlow,
     selectSheet: devkitSelectSheet,
     ...signInStandIns,
+    pickers: devkitPickers,
+    refreshDemo: devkitRefreshDemo,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();

@@ -47,6 +47,18 @@ describe('pull-to-refresh controller', () => {
     expect(ZQRefreshTexts[c.header].header).toBe(text);
   });
 
+  it.each(['success', 'failed', 'noMore'] as const)('a pull while "%s" is held changes nothing', (result) => {
+    c.callRefresh();
+    c.finishRefresh(result);
+    const held = c.header;
+    c.setPull(90);
+    c.release();
+    expect(c.header).toBe(held);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(c.header).toBe('idle');
+  });
+
   it('finishing with none closes the header at once', () => {
     c.callRefresh();
     c.finishRefresh('none');

@@ -63,7 +63,7 @@ export class ZQClassRefreshController {
   }
 
   setPull(distance: number): void {
-    if (this.header === 'loading' || this.header === 'done' || this.header === 'failed') return;
+    if (this.header === 'loading' || this.header === 'done' || this.header === 'failed' || this.header === 'noMore') return;
     this.pull = Math.max(0, distance);
     this.header = this.pull >= ZQ_REFRESH_TRIGGER ? 'armed' : this.pull > 0 ? 'pulling' : 'idle';
   }
@@ -203,8 +203,9 @@ export const ZQClassRefreshList = observer(function ZQClassRefreshList(p: Props)
   const onMove = (y: number) => {
     const d = drag.current;
     if (!d?.active) return;
-    const dy = y - d.y;
-    if (dy > 0) c.setPull(dy * 0.6);
+    // the header follows the finger one to one, so a 70 px pull is what arms it; pulling back
+    // up disarms it again
+    c.setPull(Math.max(0, y - d.y));
   };
   const onEnd = () => {
     if (drag.current?.active) c.release();
