@@ -1,6 +1,6 @@
 // Bottom-sheet pickers shared by every form: date (or year and month), time, and a one-column list.
 // Each has "取消" and "确定" in its header; "确定" hands the value back, "取消" closes with none.
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
@@ -85,7 +85,7 @@ export function zqMethodShowDatePicker(o: ZQDatePickerOptions): Promise<Date | u
     (close) => (
       <DatePickerSheet start={start} min={o.min} max={o.max} presentation={o.yearMonth ? 'month-year' : 'date'} close={close} />
     ),
-    { position: 'bottom', name: 'datePicker', barrierDismissible: true },
+    { position: 'bottom', name: 'datePicker', barrierDismissible: false },
   );
 }
 
@@ -94,7 +94,7 @@ export function zqMethodShowTimePicker(): Promise<Date | undefined> {
   const now = new Date();
   return ZQNav.dialog<Date>(
     (close) => <DatePickerSheet start={now} min={now} max={now} presentation="time" close={close} />,
-    { position: 'bottom', name: 'timePicker', barrierDismissible: true },
+    { position: 'bottom', name: 'timePicker', barrierDismissible: false },
   );
 }
 
@@ -104,10 +104,16 @@ const ListPickerSheet = observer(function ListPickerSheet(props: {
   close: (v?: number) => void;
 }) {
   const [selected, setSelected] = useState(props.initial);
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // once, as the sheet opens: the caller's current choice is centred in the body
+    const el = body.current;
+    if (el && props.initial >= 0) el.scrollTop = Math.max(0, props.initial * sp(40) - (sp(250) - sp(40)) / 2);
+  }, []);
   return (
     <div className="zq-sheet" data-testid="list-picker">
       <SheetHeader onCancel={() => props.close()} onConfirm={() => props.close(selected < 0 ? undefined : selected)} />
-      <div className="zq-list-picker-body" style={{ height: sp(250) }}>
+      <div ref={body} className="zq-list-picker-body" style={{ height: sp(250) }}>
         {props.items.map((t, i) => (
           <div
             key={`${i}-${t}`}
@@ -130,6 +136,6 @@ export function zqMethodShowListPicker(items: readonly string[], currentIndex: n
   return ZQNav.dialog<number>((close) => <ListPickerSheet items={items} initial={currentIndex} close={close} />, {
     position: 'bottom',
     name: 'listPicker',
-    barrierDismissible: true,
+    barrierDismissible: false,
   });
 }
