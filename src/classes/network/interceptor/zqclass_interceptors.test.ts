@@ -26,7 +26,10 @@ beforeEach(() => {
   printed = [];
   zqSetPreferencesStore(new ZQMemoryPreferences());
   Object.assign(ZQClassUserInfo.instance, { isLogin: false, token: null });
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void printed.push(a.map(String).join(' ')));
+  // every console channel, so a secret printed as a warning or an error is caught too
+  for (const channel of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, channel).mockImplementation((...a: unknown[]) => void printed.push(a.map(String).join(' ')));
+  }
   for (const path of ['t/get', 't/upload', 'login/yzmLogin', 't/forbidden']) {
     server.route(path, (req) => {
       seen.push(req);
@@ -85,7 +88,9 @@ describe('the request log', () => {
   });
 
   it('never prints the token or a login code, in requests, replies or failures', async () => {
-    await manager.zqMethodPost(api('login/yzmLogin'), () => {}, null, { code: CODE, channel: 'android', mobile: '13800138000' });
+    const login = await manager.zqMethodPost(api('login/yzmLogin'), () => {}, null, { code: CODE, channel: 'android', mobile: '13800138000' });
+    // the token the server issued is the one later requests carry
+    expect((login.data as { token: string }).token).toBe(TOKEN);
     Object.assign(ZQClassUserInfo.instance, { isLogin: true, token: TOKEN });
     await manager.zqMethodGet(api('t/get'), () => {});
     await manager.zqMethodPost(api('t/forbidden'), () => {}, null, { token: TOKEN, shyToken: 'shy-1', authorizationCode: 'ac-1', identityToken: 'it-1' });
