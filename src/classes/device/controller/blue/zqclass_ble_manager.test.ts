@@ -218,3 +218,56 @@ describe('writing and reading', () => {
     expect(settled).toBe(failed);
   });
 });
+
+describe('nothing waits on the platform for ever', () => {
+  const hang = () => new Promise<never>(() => {});
+  /** Runs the operation and answers what it ended with. */
+  const connectOutcome = () =>
+    new Promise((r) => void ble.connectRealDevice(resultOf(A), (ok, state) => r([ok, state])));
+
+  it.each<[string, () => void, () => Promise<unknown>, number, unknown]>([
+    ['connect', () => (sim.central.connect = hang), connectOutcome, ZQ_BLE_CONNECT_TIMEOUT_MS + 1_000, [false, 'disconnected']],
+    ['service discovery', () => (sim.central.discoverServices = hang), connectOutcome, ZQ_BLE_OPERATION_TIMEOUT_MS + 100, [false, 'connected']],
+    ['enabling notifications', () => (sim.central.startNotifications = hang), connectOutcome, ZQ_BLE_OPERATION_TIMEOUT_MS + 100, [false, 'connected']],
+    [
+      'starting a scan',
+      () => (sim.central.startScan = hang),
+      () => new Promise((r) => void ble.startScanDevice({ macAddress: A, callBack: (ok, res) => r([ok, res]) })),
+      ZQ_BLE_OPERATION_TIMEOUT_MS,
+      [false, null],
+    ],
+    [
+      'stopping a scan',
+      () => (sim.central.stopScan = hang),
+      async () => {
+        const scan = ble.startScanDevice({});
+        await vi.advanceTimersByTimeAsync(0);
+        await ble.stopScanDevice();
+        await scan;
+        return ble.zqVarIsScanning;
+      },
+      ZQ_BLE_OPERATION_TIMEOUT_MS,
+      false,
+    ],
+  ])('%s the platform never answers ends within its time-out', async (_n, arrange, op, withinMs, outcome) => {
+    arrange();
+    let settled: unknown = 'pending';
+    void op().then((v) => (settled = v));
+    await vi.advanceTimersByTimeAsync(withinMs);
+    expect(settled).toEqual(outcome);
+  });
+
+  it('a disconnect the platform never answers still ends the link and runs its hook', async () => {
+    const { conn } = await connect(A);
+    const hook = vi.fn();
+    ble.zqMethodArmDisconnectHook(conn, hook);
+    sim.central.disconnect = hang;
+    let done = false;
+    void ble.disConnect().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(ZQ_BLE_OPERATION_TIMEOUT_MS);
+    expect(done).toBe(true);
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(conn.state).toBe('disconnected');
+    expect(ble.writeCharacteristic).toBeNull();
+  });
+});

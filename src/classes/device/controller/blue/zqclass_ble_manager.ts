@@ -330,7 +330,8 @@ export class ZQClassBleManager {
     try {
       return await this.discoverAndNotify(conn);
     } catch (e) {
-      log(`获取服务出错 ${String(e)}`);
+      log('获取服务出错');
+      log(`异常：${String(e)}`);
       return false;
     }
   }
