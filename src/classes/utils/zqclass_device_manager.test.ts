@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ZQConfirmAlertProps } from '../common/alert/zqclass_common_confirm_alert_view';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { format } from 'date-fns';
 import { zqSetBleStandIn, type ZQBleScanResult } from '../../platform/ble';
 import { createSimulatedCollars, SIM_COLLAR_A, SIM_COLLAR_B, type ZQSimCollarSteering, type ZQSimFaultRule } from '../../../devkit/collar';
 import { ZQClassBleManager } from '../device/controller/blue/zqclass_ble_manager';
@@ -10,6 +11,7 @@ import { ZQLoading } from '../loading/zqclass_loading';
 import { ZQNav } from '../../routers/zqclass_navigator';
 import { Get } from '../../routers/zqclass_get';
 import { ZQClassStoreService } from './zqclass_store_service';
+import { ZQClassUserInfo } from './zqclass_user_info';
 import { ZQClassDeviceManager as DM } from './zqclass_device_manager';
 
 const A = SIM_COLLAR_A.mac;
@@ -81,6 +83,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  ZQClassUserInfo.instance.userId = '';
+  ZQClassUserInfo.instance.petId = null;
   DM.zqMethodResetState();
   zqSetBleStandIn(null);
   vi.useRealTimers();
@@ -144,27 +148,70 @@ describe('history cycle', () => {
     withHistory(A, 0);
     await connect(A);
     await advance(30_000);
+    expect(cmds(A, 2)).toHaveLength(1); // the cycle did ask
+    expect(DM.zqVarHistoryCount).toBe(0);
     expect(cmds(A, 3)).toHaveLength(0);
     expect(posted).toHaveLength(0);
   });
 
   it('three records upload three objects with the nine keys in order, then delete 1, 2 and 3', async () => {
-    withHistory(A, 3);
+    const session = ZQClassUserInfo.instance;
+    session.userId = '9007199254740993';
+    session.petId = 7;
+    const c = withHistory(A, 0);
+    // distinct fields, so a swapped or misread field shows; the third record has no time
+    c.addHistory([
+      { heart: 71, temperature: 3856, step: 11, longitude: 1213012345, latitude: 312012345, time: 1704067200 },
+      { heart: 72, temperature: 6001, step: 22, longitude: -1213012345, latitude: -312012345, time: 1704067500 },
+      { heart: 73, temperature: 6000, step: 33, longitude: 0, latitude: 0, time: 0 },
+    ]);
     await connect(A);
     await advance(25_000 + 3 * 600);
     expect(posted).toHaveLength(1);
     const { path, body } = posted[0];
     expect(path).toBe('petbodyrecord/addList');
-    expect(body.newJson).toHaveLength(3);
+    expect(Object.keys(body)).toEqual(['newJson']);
     for (const o of body.newJson) {
       expect(Object.keys(o)).toEqual(['deviceMac', 'deviceTime', 'heartRate', 'latitude', 'longitude', 'petStep', 'temperature', 'userId', 'petId']);
-      expect(o.deviceMac).toBe(A);
-      expect(o.latitude).toMatch(/^\d+\.\d{7}$/);
-      expect(o.temperature).toMatch(/^\d+\.\d$/);
     }
-    expect(steps(body)).toEqual([1, 2, 3]);
+    const at = (s: number) => format(new Date(s * 1000), 'yyyy-MM-dd HH:mm:ss');
+    const base = { deviceMac: A, userId: '9007199254740993', petId: 7 };
+    expect(body.newJson).toEqual([
+      { ...base, deviceTime: at(1704067200), heartRate: 71, latitude: '31.3353908', longitude: '121.5020575', petStep: 11, temperature: '38.6' },
+      { ...base, deviceTime: at(1704067500), heartRate: 72, latitude: '-31.3353908', longitude: '-121.5020575', petStep: 22, temperature: '36.7' },
+      { ...base, deviceTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), heartRate: 73, latitude: '0.0000000', longitude: '0.0000000', petStep: 33, temperature: '60.0' },
+    ]);
+    expect(body.newJson[2].deviceTime).not.toBe(at(0));
     expect(deletes(A)).toEqual([1, 2, 3]);
     expect(sim.history(A)).toEqual([]);
+  });
+
+  it('a pet id beyond 2^53 is uploaded whole and the records are deleted', async () => {
+    ZQClassUserInfo.instance.petId = 9007199254740995n;
+    withHistory(A, 2);
+    await connect(A);
+    await advance(25_000 + 2 * 600);
+    expect(posted.map((p) => p.body.newJson.map((r) => r.petId))).toEqual([[9007199254740995n, 9007199254740995n]]);
+    expect(deletes(A)).toEqual([1, 2]);
+    expect(DM.zqVarHistoryCycle?.end).toBe('done');
+  });
+
+  it('an upload that fails before any answer deletes nothing, and the next cycle still runs', async () => {
+    withHistory(A, 2);
+    const failure = Promise.reject(new Error('socket hang up'));
+    failure.catch(() => {}); // rejected only when the upload awaits it
+    answers.push(failure);
+    await connect(A);
+    await advance(25_000 + 2 * 600);
+    expect(posted).toHaveLength(1);
+    expect(cmds(A, 4)).toHaveLength(0);
+    expect(DM.zqVarHistoryCycle?.end).toBe('upload-failed');
+    await advance(25_000);
+    expect(posted.map((p) => steps(p.body))).toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
+    expect(deletes(A)).toEqual([1, 2]);
   });
 
   it('waits the pause after each read, and deletes after the last pause', async () => {
@@ -194,6 +241,7 @@ describe('history cycle', () => {
     ['a lost reply for record 2 of 3', [{ kind: 'drop', opcode: 3, record: 2, times: 1 }], [[1], [2, 3]], [[1], [1, 2]]],
     ['a late reply (after the pause, within the time-out)', [{ kind: 'late', opcode: 3, record: 2, lateMs: 1_200 }], [[1, 2, 3]], [[1, 2, 3]]],
     ['a duplicated reply', [{ kind: 'duplicate', opcode: 3, record: 1, gapMs: 100 }], [[1, 2, 3]], [[1, 2, 3]]],
+    ['a copy that comes after the next read’s reply', [{ kind: 'duplicate', opcode: 3, record: 1, gapMs: 700 }], [[1, 2, 3]], [[1, 2, 3]]],
     ['a truncated reply for record 3', [{ kind: 'truncate', opcode: 3, record: 3, times: 1 }], [[1, 2], [3]], [[1, 2], [1]]],
     ['a foreign opcode before each reply', [{ kind: 'foreign', opcode: 3 }], [[1, 2, 3]], [[1, 2, 3]]],
     ['a lost count reply', [{ kind: 'drop', opcode: 2, times: 1 }], [[1, 2, 3]], [[1, 2, 3]]],
@@ -214,16 +262,30 @@ describe('history cycle', () => {
     expect(sim.history(A)).toEqual([]);
   });
 
-  it('link loss mid-cycle uploads and deletes nothing, and the rest waits for the next connection', async () => {
-    withHistory(A, 3, [{ kind: 'linkLoss', opcode: 3, record: 2, times: 1 }]);
+  it.each<[string, ZQSimFaultRule[], number, () => void]>([
+    ['as read 2 is written', [{ kind: 'linkLoss', opcode: 3, record: 2, times: 1 }], 500, () => {}],
+    ['while read 1’s pause runs', [], 0, () => sim.loseLink(A)],
+  ])('link loss mid-cycle (%s) uploads and deletes nothing, and the rest waits for the next connection', async (_n, rules, ms, lose) => {
+    withHistory(A, 3, rules);
     await connect(A);
-    await advance(30_000);
+    await advance(25_000);
+    expect(DM.zqVarHistoryCycle?.state).toBe('reading');
+    await advance(ms);
+    lose();
+    await advance(0);
+    expect(DM.zqVarHistoryCycle?.end).toBe('link-lost');
+    // neither the poll nor a reply wait outlives the link
+    expect(DM.zqVarTimer).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    await advance(4_500);
     expect(posted).toHaveLength(0);
     expect(cmds(A, 4)).toHaveLength(0);
     expect(dialogs()).toBe(1);
+    sim.clearFaults(A);
     await connect(A);
     await advance(30_000);
     expect(posted.map((p) => steps(p.body))).toEqual([[1, 2, 3]]);
+    expect(deletes(A)).toEqual([1, 2, 3]);
   });
 
   it('link loss while the upload is on the way deletes nothing', async () => {

@@ -20,6 +20,7 @@ import {
   type ZQDevicePostJson,
 } from '../device/controller/blue/zqclass_body_record_upload';
 import type { ZQBleScanResult } from '../../platform/ble';
+import { zqMethodJsonEncode } from '../network/data/zqclass_json_codec';
 import { ZQClassStoreService } from './zqclass_store_service';
 import { zqShowToast } from '../common/view/zqclass_toast';
 import { ZQLoading } from '../loading/zqclass_loading';
@@ -171,7 +172,8 @@ export class ZQClassDeviceManager {
   static async zqMethodUploadHistoryWithData(records: readonly ZQHistoryRecordRead[], mac: string): Promise<boolean> {
     const session = zqMethodSessionIds();
     const body = { newJson: records.map((r) => zqMethodBodyRecordJson(r.reading, mac, session)) };
-    log(`发出的数据是:${JSON.stringify(body)}`);
+    // The lossless encoder: a pet id beyond 2^53 is a bigint, which JSON.stringify refuses.
+    log(`发出的数据是:${zqMethodJsonEncode(body)}`);
     const answer = await this.zqVarPostJson(ZQ_BODY_RECORD_ADD_LIST, body);
     if (!answer.ok) zqShowToast(answer.message ?? '');
     return answer.ok;

@@ -137,7 +137,14 @@ export class ZQClassHistoryCycle {
     if (!this.linkAlive) return this.finish('link-lost');
     if (this.records.length === 0) return this.finish('nothing-read');
     this.state = 'uploading';
-    const uploaded = await this.deps.upload(this.records, this.deps.mac);
+    let uploaded = false;
+    try {
+      uploaded = await this.deps.upload(this.records, this.deps.mac);
+    } catch (e) {
+      // A failure before any answer counts as a failed upload: nothing is deleted, and the cycle
+      // still finishes, so the next one is not skipped for ever.
+      log(`异常:${String(e)}`);
+    }
     if (!uploaded) return this.finish('upload-failed');
     if (!this.linkAlive) return this.finish('link-lost');
     await this.zqMethodDeleteHistory();
