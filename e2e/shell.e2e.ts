@@ -89,6 +89,23 @@ test.describe('app shell', () => {
     expect(await topRoute(page)).not.toBe('/aboutUS');
   });
 
+  test('a closing dialog fades out as it was, and is gone after its 300 ms fade', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp();
+    const answer = page.evaluate(() => window.__devkit!.pickers.list(['每天', '每周', '每月', '每年'], 0));
+    const picker = page.getByTestId('list-picker');
+    await picker.getByRole('option', { name: '每月' }).click();
+    await picker.evaluate((el) => (el.dataset.mark = 'opened'));
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    expect(await answer).toBe(2);
+    // still on screen, fading: the same element with the choice it was closed with
+    const closing = page.locator('.zq-closing [data-testid="list-picker"]');
+    await expect(closing).toHaveAttribute('data-mark', 'opened');
+    await expect(closing.locator('[aria-selected="true"]')).toHaveText('每月');
+    await page.clock.runFor(300);
+    await expect(picker).toHaveCount(0);
+  });
+
   test('the permission dialog answers 取消 when closed by back', async ({ page, openApp }) => {
     await openApp();
     const answer = page.evaluate(() => window.__devkit!.permissionAlert('我们想使用您的相机'));

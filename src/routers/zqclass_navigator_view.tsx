@@ -1,6 +1,6 @@
 // Renders the navigation stack: pages below the top stay mounted (hidden) with their controllers
 // alive; dialogs lie over the page below them on a barrier of their own colour.
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ZQNav, type ZQStackEntry } from './zqclass_navigator';
 
@@ -13,6 +13,8 @@ export function useZQEntry(): ZQStackEntry | null {
 
 function DialogLayer({ entry, closing }: { entry: ZQStackEntry; closing: boolean }) {
   const { barrierColor, barrierDismissible, position } = entry.options;
+  // built once: a closing dialog fades out as it was, without building its content again
+  const content = useMemo(() => entry.render(), [entry]);
   return (
     <div
       className={`zq-dialog-layer zq-dialog-${position ?? 'center'}${closing ? ' zq-closing' : ''}`}
@@ -29,7 +31,7 @@ function DialogLayer({ entry, closing }: { entry: ZQStackEntry; closing: boolean
           if (barrierDismissible && !closing) ZQNav.removeEntry(entry);
         }}
       />
-      <div className="zq-dialog-content">{entry.render()}</div>
+      <div className="zq-dialog-content">{content}</div>
     </div>
   );
 }
@@ -46,36 +48,31 @@ export const ZQNavigatorView = observer(function ZQNavigatorView() {
   const stack = ZQNav.stack;
   let lastPage = stack.length - 1;
   while (lastPage > 0 && stack[lastPage].kind !== 'page') lastPage--;
-  return (
-    <div className="zq-navigator">
-      {stack.map((entry, i) => (
-        <ZQEntryContext.Provider key={entry.key} value={entry}>
-          {entry.kind === 'page' ? (
-            <PageLayer entry={entry} visible={i >= lastPage} />
-          ) : (
-            <DialogLayer entry={entry} closing={false} />
-          )}
-        </ZQEntryContext.Provider>
-      ))}
-      {ZQNav.closingDialogs.map((entry) => (
-        <ZQEntryContext.Provider key={`closing-${entry.key}`} value={entry}>
-          <DialogLayer entry={entry} closing />
-        </ZQEntryContext.Provider>
-      ))}
-    </div>
-  );
+  // one keyed list: a dialog that closes moves from the stack to the closing ones under the same
+  // key, so it fades out with its state instead of being built anew
+  const layers = [
+    ...stack.map((entry, i) => (
+      <ZQEntryContext.Provider key={entry.key} value={entry}>
+        {entry.kind === 'page' ? <PageLayer entry={entry} visible={i >= lastPage} /> : <DialogLayer entry={entry} closing={false} />}
+      </ZQEntryContext.Provider>
+    )),
+    ...ZQNav.closingDialogs.map((entry) => (
+      <ZQEntryContext.Provider key={entry.key} value={entry}>
+        <DialogLayer entry={entry} closing />
+      </ZQEntryContext.Provider>
+    )),
+  ];
+  return <div className="zq-navigator">{layers}</div>;
 });
 
 /**
  * Browser back and the Android back button both mean "close the top entry". In the browser one
  * spare history entry is kept armed so that every back press reaches us.
  */
-export function useZQBackHandling(onNative: (handler: () => void) => () => void): void {
+export function useZQBackHandling(onNative: (handler: () => void) => () => void, leave: () => void): void {
   const armed = useRef(false);
   useEffect(() => {
-    const removeNative = onNative(() => {
-      if (!ZQNav.systemBack()) console.log('back at the root page');
-    });
+    const removeNative = onNative(() => zqMethodNativeBack(leave));
     if (!armed.current) {
       history.pushState({ zq: 'guard' }, '');
       armed.current = true;
@@ -89,5 +86,10 @@ export function useZQBackHandling(onNative: (handler: () => void) => () => void)
       removeNative();
       window.removeEventListener('popstate', onPop);
     };
-  }, [onNative]);
+  }, [onNative, leave]);
+}
+
+/** The Android back button: closes the top entry; on the root page the app leaves as usual. */
+export function zqMethodNativeBack(leave: () => void): void {
+  if (!ZQNav.systemBack()) leave();
 }
