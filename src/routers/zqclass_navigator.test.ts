@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZQNav, zqRouteArguments, type ZQRouteEntry } from './zqclass_navigator';
 import { Get, ZQController } from './zqclass_get';
+import { zqMethodNativeBack } from './zqclass_navigator_view';
 
 const events: string[] = [];
 
@@ -68,6 +69,20 @@ describe('navigator', () => {
     expect(ZQNav.routeNames).toEqual(['/root', '/other']);
     expect(ZQNav.systemBack()).toBe(true);
     expect(ZQNav.systemBack()).toBe(false); // the root page stays
+  });
+
+  it('the Android back button closes the top entry, and on the root page lets the app leave', () => {
+    let left = 0;
+    const leave = () => void left++;
+    void ZQNav.toNamed('/other');
+    void ZQNav.dialog(() => null);
+    zqMethodNativeBack(leave);
+    zqMethodNativeBack(leave);
+    expect(ZQNav.routeNames).toEqual(['/root']);
+    expect(left).toBe(0);
+    zqMethodNativeBack(leave);
+    expect(ZQNav.routeNames).toEqual(['/root']);
+    expect(left).toBe(1);
   });
 
   it('a dialog can answer the system back itself', async () => {

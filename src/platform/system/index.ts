@@ -41,6 +41,15 @@ export const ZQSystem = {
     return () => void p.then((h) => h.remove());
   },
 
+  /**
+   * Back at the root page: what Android does when nothing handles back (the app goes to the
+   * background). Our back-button listener turns that default off, so it is done here.
+   */
+  leaveOnBack(): void {
+    if (Capacitor.getPlatform() !== 'android') return;
+    App.minimizeApp().catch((e: unknown) => console.warn('minimize', e));
+  },
+
   /** Ends the app with an exit code where the platform allows it. */
   exitApp(code = 0): void {
     if (isNative()) {

@@ -37,7 +37,7 @@ function ZQApp() {
     if (ZQNav.stack.length === 0) void ZQNav.toNamed(AppPages.initialRoute);
     return off;
   }, []);
-  useZQBackHandling(ZQSystem.onBackButton);
+  useZQBackHandling(ZQSystem.onBackButton, ZQSystem.leaveOnBack);
   return (
     <IonApp className="zq-app">
       <ZQClassPageInit>
