@@ -57,6 +57,21 @@ describe('location fix', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['a fix', { latitude: 1, longitude: 2 }],
+    ['a failed fix', null],
+  ])('%s leaves no timer running', async (_n, fix) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    locationStandIn.fix = fix;
+    try {
+      await ZQClassLocationManager.instance.zqMethodStartLocation(() => {});
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('overlapping starts: the fix goes to the latest callback', async () => {
     const first = vi.fn();
     const second = vi.fn();

@@ -31,16 +31,20 @@ export class ZQClassLocationManager {
       if (permission !== 'granted') return this.zqMethodOpenPermissionTips();
     }
 
+    let guard: ReturnType<typeof setTimeout> | undefined;
     try {
       const fix = await Promise.race([
         loc.getCurrentPosition(ZQ_LOCATION_TIMEOUT_MS),
-        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('timeout')), ZQ_LOCATION_TIMEOUT_MS + 1000)),
+        new Promise<never>((_, reject) => (guard = setTimeout(() => reject(new Error('timeout')), ZQ_LOCATION_TIMEOUT_MS + 1000))),
       ]);
       // the latest start's callback gets the fix
       this.callback?.(fix);
       console.log(`经度：${fix.longitude}，纬度：${fix.latitude}`);
     } catch {
       console.log('定位异常');
+    } finally {
+      // a fix that came in time leaves no timer behind
+      clearTimeout(guard);
     }
   }
 
