@@ -121,14 +121,16 @@ export class StandInServer {
       return;
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const raw = await readBody(req);
     try {
+      // inside the try: a client that hangs up mid-body must not take the server down
+      const raw = await readBody(req);
       if (url.pathname.startsWith('/__devkit/')) return this.handleControl(url, raw, res);
       if (url.pathname.startsWith('/docs/')) return sendDoc(url.pathname, res);
       if (url.pathname.startsWith('/oss/')) return sendImage(res);
       await this.handleApi(req, url, raw, res);
     } catch (e) {
-      res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(e));
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end(String(e));
     }
   }
 
