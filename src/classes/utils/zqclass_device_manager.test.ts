@@ -339,6 +339,43 @@ describe('history cycle', () => {
     expect(deletes(A)).toEqual(Array.from({ length: 70 }, (_, i) => i + 1));
     expect(sim.history(A)).toEqual([]);
   });
+  it.each<[string, number, () => () => void]>([
+    [
+      'uploading',
+      3,
+      () => {
+        let answer!: (a: ZQPostAnswer) => void;
+        answers.push(new Promise((r) => (answer = r)));
+        return () => answer({ ok: true, message: 'Success' });
+      },
+    ],
+    [
+      'deleting',
+      7,
+      () => {
+        // each delete's write takes 4 s: seven of them outlast the next fifth tick
+        const write = sim.central.write.bind(sim.central);
+        sim.central.write = async (id: string, svc: string, ch: string, bytes: number[]) => {
+          if (bytes[0] === 4) await new Promise((r) => setTimeout(r, 4_000));
+          return write(id, svc, ch, bytes);
+        };
+        return () => {};
+      },
+    ],
+  ])('a fifth tick that finds the cycle %s skips it', async (state, n, arrange) => {
+    withHistory(A, n);
+    const release = arrange();
+    await connect(A);
+    await advance(50_000); // the second fifth tick has come
+    expect(DM.zqVarHistoryCycle?.state).toBe(state);
+    expect(cmds(A, 2)).toHaveLength(1);
+    release();
+    await advance(25_000);
+    expect(cmds(A, 2)).toHaveLength(2); // the next tick ran its cycle
+    expect(posted.map((p) => steps(p.body))).toEqual([Array.from({ length: n }, (_, k) => k + 1)]);
+    expect(deletes(A)).toEqual(Array.from({ length: n }, (_, k) => k + 1));
+    expect(sim.history(A)).toEqual([]);
+  });
 });
 
 describe('disconnecting', () => {
