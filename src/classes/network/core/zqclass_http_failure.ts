@@ -36,11 +36,26 @@ const codeOf = (e: unknown): string | undefined => {
   return typeof c === 'string' ? c : undefined;
 };
 
-// axios → table: CanceledError is a cancel, a reply a bad response, axios' own whole-request timer the receive time-out, a system code (node's, or under fetch's ERR_NETWORK) its row, a bare ERR_NETWORK (XHR/fetch in browsers) the connection error.
+/** The first system code down the cause chain (fetch nests the socket's error one level deeper). */
+const causeCode = (e: unknown): string | undefined => {
+  let cause = (e as { cause?: unknown } | null)?.cause;
+  for (let depth = 0; cause && depth < 4; depth++) {
+    const code = codeOf(cause);
+    if (code) return code;
+    cause = (cause as { cause?: unknown }).cause;
+  }
+  return undefined;
+};
+
+// axios → table: CanceledError is a cancel, a reply with a refused status a bad response (an accepted one cut off mid-body a socket error), axios' own whole-request timer the receive time-out, a system code (node's, or the one fetch nests in its cause) its row, a bare ERR_NETWORK (XHR/fetch in browsers) the connection error.
 export function zqMethodFailureOf(error: unknown, responseBody: (raw: unknown, headers: Record<string, unknown>) => unknown): ZQHttpFailure {
   const base = { fromClient: true, response: null, message: String((error as Error | null)?.message ?? error) };
   if (axios.isCancel(error)) return { ...base, kind: 'cancel', cause: 'other' };
   if (!axios.isAxiosError(error)) return { ...base, fromClient: false, kind: 'unknown', cause: 'other' };
+  // a reply whose status was accepted but whose body broke off: the connection failed mid-read
+  if (error.response && error.response.status >= 200 && error.response.status < 300) {
+    return { ...base, kind: 'unknown', cause: 'socket' };
+  }
   if (error.response) {
     const headers = { ...(error.response.headers as Record<string, unknown>) };
     return {
@@ -53,7 +68,7 @@ export function zqMethodFailureOf(error: unknown, responseBody: (raw: unknown, h
   const code = error.code;
   // a bad status reported without the reply itself
   if (code === 'ERR_BAD_RESPONSE') return { ...base, kind: 'badResponse', cause: 'other' };
-  const systemCode = codeOf(error.cause);
+  const systemCode = causeCode(error);
   if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') {
     if (systemCode && CONNECT_TIMEOUT.has(systemCode)) return { ...base, kind: 'connectionTimeout', cause: 'other' };
     if (/timeout/i.test(error.message)) return { ...base, kind: 'receiveTimeout', cause: 'other' };

@@ -121,6 +121,28 @@ describe.each(['http', 'fetch'] as const)('replies through the %s adapter', (ada
     expect(r).toMatchObject({ isSuccess: false, code: 9999, message: 'Unknown error!' });
   });
 
+  it.each([
+    ['before any reply', (_req: http.IncomingMessage, res: http.ServerResponse) => res.socket?.destroy()],
+    [
+      'in the middle of the body',
+      (_req: http.IncomingMessage, res: http.ServerResponse) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"retcode":', () => res.socket?.destroy());
+      },
+    ],
+  ])('a connection dropped %s ends with 1002, the network text', async (_n, handler) => {
+    const dropping = http.createServer(handler);
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = dropping.address() as AddressInfo;
+      const r = await manager.zqMethodGet(`http://127.0.0.1:${port}/velmoraapi/a/b`, () => {});
+      expect(r).toMatchObject({ isSuccess: false, code: 1002, message: 'Network abnormality, please check your network!' });
+    } finally {
+      dropping.closeAllConnections();
+      await new Promise<void>((resolve) => dropping.close(() => resolve()));
+    }
+  });
+
   it('a reply slower than the time-out ends with 1004', async () => {
     server.route('t/slow', async () => {
       await new Promise((r) => setTimeout(r, 1000));
