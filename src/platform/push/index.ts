@@ -67,22 +67,24 @@ export function zqSetPushService(service: ZQPushService | null): void {
   bound = service;
 }
 
-async function current(): Promise<ZQPushService> {
+// Synchronous on purpose: the splash starts push first, and the SDK must be reached before the
+// set-ups started after it.
+function current(): ZQPushService {
   if (bound) return bound;
   return Capacitor.isNativePlatform() ? capacitorPush : zqUnavailablePush;
 }
 
 export const ZQPush = {
   async setAlias(alias: string): Promise<void> {
-    await (await current()).setAlias(alias);
+    await current().setAlias(alias);
   },
   async setup(options: ZQPushSetup): Promise<void> {
-    await (await current()).setup(options);
+    await current().setup(options);
   },
   async requestPermission(): Promise<void> {
-    await (await current()).requestPermission();
+    await current().requestPermission();
   },
   async getRegistrationId(): Promise<string | null> {
-    return (await current()).getRegistrationId();
+    return current().getRegistrationId();
   },
 };

@@ -5,13 +5,10 @@ import { AppPages } from '../../../routers/app_pages';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/preferences';
 import { zqSetDeviceService } from '../../../platform/device';
 import { ZQSystem } from '../../../platform/system';
-import { ZQPush } from '../../../platform/push';
 import { zqSetAnalyticsService } from '../../../platform/analytics';
 import { zqSetWeChatService } from '../../../platform/wechat';
 import { pushStandIn } from '../../../../devkit/stand_ins/push';
 import { zqSetPushService } from '../../../platform/push';
-
-zqSetPushService(pushStandIn);
 import { analyticsStandIn } from '../../../../devkit/stand_ins/analytics';
 import { weChatStandIn } from '../../../../devkit/stand_ins/wechat';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
@@ -48,6 +45,7 @@ describe('splash', () => {
     pushStandIn.reset();
     analyticsStandIn.reset();
     weChatStandIn.reset();
+    zqSetPushService(pushStandIn);
     zqSetAnalyticsService(analyticsStandIn);
     zqSetWeChatService(weChatStandIn);
     const init = ZQClassStoreService.prototype.init;
@@ -57,7 +55,7 @@ describe('splash', () => {
       steps.push('store init done');
       return this;
     });
-    vi.spyOn(ZQPush, 'setup').mockImplementation(async () => void steps.push('push setup'));
+    vi.spyOn(pushStandIn, 'setup').mockImplementation(async () => void steps.push('push setup'));
     vi.spyOn(analyticsStandIn, 'init').mockImplementation(async () => void steps.push('analytics init'));
     vi.spyOn(weChatStandIn, 'register').mockImplementation(async () => (steps.push('wechat register'), true));
     vi.spyOn(ZQClassWalkPetDBHelper, 'zqMethodRawDBTableCreate').mockImplementation(async () => void steps.push('walk table'));
@@ -71,6 +69,7 @@ describe('splash', () => {
     Get.reset();
     zqSetPreferencesStore(null);
     zqSetDeviceService(null);
+    zqSetPushService(null);
     zqSetAnalyticsService(null);
     zqSetWeChatService(null);
     vi.useRealTimers();
