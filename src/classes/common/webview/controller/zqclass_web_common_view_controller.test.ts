@@ -144,6 +144,18 @@ describe('in-app web page', () => {
     expect(ZQNav.routeNames).toEqual(['/opener']);
   });
 
+  // pages below the top stay mounted, so their documents go on running and posting
+  it.each([
+    ['a dialog', () => void ZQNav.dialog(() => null, { name: 'alert' }), ['/opener', '/webCommon', 'alert']],
+    ['another page', () => void ZQNav.toNamed('/opener'), ['/opener', '/webCommon', '/opener']],
+  ])('webBack while %s lies over the page closes neither', (_l, cover, stack) => {
+    const { c } = open();
+    cover();
+    post(c, '{"action":"webBack"}');
+    expect(ZQNav.routeNames).toEqual(stack);
+    expect(c.isClosed).toBe(false);
+  });
+
   it('the unlabelled action closes the page', () => {
     const { c } = open();
     c.doneButtonAction();

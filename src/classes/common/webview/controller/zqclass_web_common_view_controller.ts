@@ -1,7 +1,7 @@
 // The in-app web page: one hosted document under the opener's title. The document closes the
 // page by posting {"action":"webBack"} on the "Toaster" channel.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ZQController } from '../../../../routers/zqclass_get';
+import { Get, ZQController } from '../../../../routers/zqclass_get';
 import { ZQNav, zqRouteArguments } from '../../../../routers/zqclass_navigator';
 import { ZQClassWebCommonParamsModel } from '../model/zqclass_web_common_params_model';
 import { ZQClassWebViewController, zqMethodSetUpDocumentWebView } from './zqclass_web_view_controller';
@@ -23,6 +23,8 @@ export class ZQClassWebCommonViewController extends ZQController {
   );
   zqVarWebController: ZQClassWebViewController | null = null;
   zqVarPageFinished = false;
+  /** the route entry this page lives in */
+  private readonly zqVarOwner = Get.creatingOwner;
 
   constructor() {
     super();
@@ -69,9 +71,14 @@ export class ZQClassWebCommonViewController extends ZQController {
     if (message.action === 'webBack') this.doneButtonAction();
   }
 
-  /** Closes the page (once: a second message or tap after closing changes nothing). */
+  /**
+   * Closes the page (once: a second message or tap after closing changes nothing). Only while it
+   * is the top entry: a document still running under a dialog or another page never closes them.
+   */
   doneButtonAction(): void {
     if (this.isClosed) return;
+    const top = ZQNav.top;
+    if (!top || (this.zqVarOwner !== null && top.key !== this.zqVarOwner)) return;
     ZQNav.back();
   }
 }
