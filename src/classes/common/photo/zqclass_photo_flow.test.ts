@@ -7,7 +7,7 @@ vi.mock('../../../platform/camera', () => ({ zqCamera: () => ({ pickImage }) }))
 vi.mock('./zqclass_image_cropper', () => ({ zqMethodShowImageCropper: (f: Blob) => crop(f) }));
 vi.mock('./zqclass_image_compress', () => ({ ZQ_HEADER_FILE_NAME: 'header.jpg', zqMethodCompressHeaderImage: (f: Blob) => compress(f) }));
 
-import { StandInServer } from '../../../../devkit/server/zq_stand_in_server';
+import { envelope, StandInServer } from '../../../../devkit/server/zq_stand_in_server';
 import type { StandInUpload } from '../../../../devkit/server/endpoints/file';
 import { Get } from '../../../routers/zqclass_get';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
@@ -97,6 +97,24 @@ describe('photo flow', () => {
     expect(toast()).toBe('文件过大');
     expect(ZQLoading.visible).toBe(false);
     expect(onUploaded).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no data', null],
+    ['an empty text', ''],
+    ['an object', { key: 'upload/a.jpg' }],
+  ])('an accepted upload with %s as its address keeps the avatar and says so', async (_l, data) => {
+    const upload = server.handlers.get('/velmoraapi/file/fileUpload')!;
+    server.route('file/fileUpload', () => envelope(data));
+    try {
+      const onUploaded = vi.fn();
+      expect(await new ZQClassPhotoFlow({ onUploaded }).zqMethodOpenCamera()).toBe('uploadFailed');
+      expect(onUploaded).not.toHaveBeenCalled();
+      expect(toast()).toBe('Unknown error!');
+      expect(ZQLoading.visible).toBe(false);
+    } finally {
+      server.route('file/fileUpload', upload);
+    }
   });
 
   it('a reply that comes after the screen closed changes nothing', async () => {

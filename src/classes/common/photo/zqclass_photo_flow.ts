@@ -15,6 +15,8 @@ import { ZQ_HEADER_FILE_NAME, zqMethodCompressHeaderImage } from './zqclass_imag
 
 export const ZQ_PHOTO_SOURCES = ['拍照', '相册'] as const;
 export const ZQ_FILE_UPLOAD_PATH = 'file/fileUpload';
+/** Shown when the server accepted an upload but named no image: the avatar stays as it was. */
+export const ZQ_UPLOAD_NO_ADDRESS_TEXT = 'Unknown error!';
 
 export interface ZQPhotoFlowOptions {
   /** the screen's controller; once it has closed, nothing further happens and late replies change nothing */
@@ -91,11 +93,14 @@ export class ZQClassPhotoFlow {
         ZQLoading.dismiss();
         if (this.zqVarClosed) return void (outcome = 'closed');
         if (seq !== this.zqVarUploadSeq) return void (outcome = 'superseded');
-        if (ZQClassApi.zqMethodIsTransSuccess(result)) {
-          outcome = 'uploaded';
-          this.zqVarOptions.onUploaded(String(result.data ?? ''));
-        } else {
+        if (!ZQClassApi.zqMethodIsTransSuccess(result)) {
           zqShowToast(result.message ?? '');
+        } else if (typeof result.data !== 'string' || result.data.trim() === '') {
+          // an accepted reply without the image's address would blank the avatar
+          zqShowToast(ZQ_UPLOAD_NO_ADDRESS_TEXT);
+        } else {
+          outcome = 'uploaded';
+          this.zqVarOptions.onUploaded(result.data);
         }
       },
       null,
