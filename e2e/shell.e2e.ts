@@ -40,6 +40,21 @@ test.describe('app shell', () => {
     }
   });
 
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`in ${scheme} mode the theme is the light one, led by "PingFang SC"`, async ({ page, openApp }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openApp();
+      await devkit(page, (d) => void d.nav.toNamed('/aboutUS'));
+      const title = page.locator('[data-route="/aboutUS"] .zq-app-bar-title');
+      await expect(title).toHaveText('/aboutUS');
+      const font = await title.evaluate((el) => getComputedStyle(el).fontFamily);
+      expect(font.split(',')[0].trim()).toBe('"PingFang SC"');
+      await expect(title).toHaveCSS('color', 'rgb(43, 43, 43)');
+      await expect(title).toHaveCSS('font-size', '18px');
+      await expect(page.locator('[data-route="/aboutUS"]')).toHaveCSS('background-color', 'rgb(247, 247, 247)');
+    });
+  }
+
   test('a new toast replaces the one on screen at once', async ({ page, openApp }) => {
     await openApp();
     await page.evaluate(() => window.__devkit!.toast('第一条'));
