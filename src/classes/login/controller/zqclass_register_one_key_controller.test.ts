@@ -7,7 +7,7 @@ import { zqSetOneKeyLoginService, type ZQOneKeyResult } from '../../../platform/
 import { zqSetWeChatService } from '../../../platform/wechat';
 import { zqSetAppleSignInService, type ZQAppleAuthErrorCode } from '../../../platform/apple_signin';
 import { zqSetNativeToastService } from '../../../platform/native_toast';
-import { oneKeyFailure, oneKeyStandIn } from '../../../../devkit/stand_ins/onekey';
+import { oneKeyFailure, oneKeyOk, oneKeyStandIn } from '../../../../devkit/stand_ins/onekey';
 import { weChatStandIn } from '../../../../devkit/stand_ins/wechat';
 import { appleStandIn } from '../../../../devkit/stand_ins/apple';
 import { nativeToastStandIn } from '../../../../devkit/stand_ins/native_toast';
@@ -297,6 +297,22 @@ describe('one-tap login page', () => {
       await vi.advanceTimersByTimeAsync(ZQ_ONEKEY_OPEN_DELAY_MS);
       expect(oneKeyStandIn.calls).not.toContain('open');
       expect(oneKeyStandIn.listenerCount).toBe(0);
+    });
+
+    it('an authorisation page that opens after the page has gone is closed again', async () => {
+      let opened!: (r: ZQOneKeyResult) => void;
+      vi.spyOn(oneKeyStandIn, 'openLoginAuth').mockImplementation(() => {
+        oneKeyStandIn.calls.push('open');
+        return new Promise((r) => (opened = r));
+      });
+      openPage();
+      await vi.advanceTimersByTimeAsync(ZQ_ONEKEY_OPEN_DELAY_MS);
+      await vi.waitFor(() => expect(oneKeyStandIn.calls.at(-1)).toBe('open'));
+      ZQNav.back();
+      oneKeyStandIn.calls = [];
+      opened(oneKeyOk());
+      await vi.waitFor(() => expect(oneKeyStandIn.calls).toEqual(['finish']));
+      expect(ZQNav.routeNames).toEqual(['/aboutUS']);
     });
 
     it('a late WeChat response sends nothing', async () => {

@@ -168,7 +168,11 @@ export class ZQClassRegisterOneKeyController extends ZQController {
   }
 
   private zqMethodOnAuthOpened(result: ZQOneKeyResult): void {
-    if (this.isClosed) return;
+    if (this.isClosed) {
+      // the SDK page came up after this page had gone: it must not stay over another screen
+      if (result.code === ZQ_ONEKEY_SUCCESS) this.zqMethodCloseAuthPage();
+      return;
+    }
     if (result.code !== ZQ_ONEKEY_SUCCESS) this.zqMethodGoPhoneLoginPage();
     this.zqMethodSetLoadingDone();
   }
