@@ -56,6 +56,7 @@ test.describe('phone-number sign-in', () => {
     await page.getByLabel('验证码').pressSequentially('000000');
     await expect(page.getByTestId('toast')).toHaveText('验证码错误，请重新输入');
     await expect(page.getByTestId('code-box')).toHaveText(['0', '0', '0', '0', '0', '0']);
+    await page.screenshot({ path: '/tmp/shots/login_phone_verify_digits.png' });
     expect(await topRoute(page)).toBe('/loginPhoneVerifyInput');
     expect(await loginState(page)).toBe(false);
   });

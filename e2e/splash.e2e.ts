@@ -11,13 +11,25 @@ const consent = (page: Page) => page.evaluate((k) => localStorage.getItem(k), CO
 
 test.describe('splash', () => {
   test('first start: the countdown, then the consent pop-up; "同意" stores consent and leaves only "/tabBar"', async ({ page, openApp }) => {
+    // the page's clock stands still: the countdown is stepped, not waited for
+    const start = new Date('2025-03-01T08:00:00+08:00').getTime();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 10);
     await openApp();
     const seconds = page.getByTestId('splash-seconds');
+    const pop = page.getByTestId('privacy-pop');
     await expect(seconds).toHaveText('5s');
     await page.screenshot({ path: '/tmp/shots/splash.png' });
+    // the countdown starts with the first frame (well within 100 ms) and ticks once a second
+    await page.clock.runFor(1100);
     await expect(seconds).toHaveText('4s');
-    const pop = page.getByTestId('privacy-pop');
-    await expect(pop).toBeVisible({ timeout: 8000 });
+    await page.clock.runFor(3000);
+    await expect(seconds).toHaveText('1s');
+    await expect(pop).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(pop).toBeVisible();
+    // time goes on as usual from here
+    await page.clock.resume();
     await expect(page.getByTestId('privacy-text')).toHaveText(PARAGRAPH);
     await expect(page.getByTestId('privacy-sentence')).toHaveText(SENTENCE);
     await expect(pop.getByRole('button', { name: '同意', exact: true })).toBeVisible();
@@ -79,7 +91,7 @@ test.describe('splash', () => {
     const args = await devkit(page, (d) => d.nav.top?.args as { url: string; menuName: string; flag: boolean });
     expect(args).toMatchObject({ menuName: '隐私协议', flag: true });
     expect(args.url).toMatch(/\/docs\/privacy\.html$/);
-    await expect(page.locator('[data-route="/webCommon"]').getByText('隐私协议').first()).toBeVisible();
+    await expect(page.locator('[data-route="/webCommon"] .zq-app-bar-title')).toHaveText('隐私协议');
     await page.screenshot({ path: '/tmp/shots/splash_privacy_page.png' });
 
     await page.goBack();
