@@ -106,12 +106,16 @@ describe('phone-number login', () => {
 describe('WeChat on the phone-number page', () => {
   const wechatRequests = () => server.log.filter((r) => r.path.endsWith('/login/wechatLogin'));
 
-  it('answers whether WeChat is installed', async () => {
-    weChatStandIn.installed = false;
+  it.each([
+    ['the stand-in says it is installed', () => {}, true],
+    ['the stand-in says it is not', () => void (weChatStandIn.installed = false), false],
+    ['a release web build has no WeChat', () => zqSetWeChatService(null), false],
+  ])('answers whether WeChat is installed: %s', async (_l, arrange, installed) => {
+    arrange();
     const c = open();
-    expect(await c.zqMethodCheckSupportWeChat()).toBe(false);
+    expect(await c.zqMethodCheckSupportWeChat()).toBe(installed);
     expect(c.zqVarWeChatChecked).toBe(true);
-    expect(c.zqVarWeChatInstalled).toBe(false);
+    expect(c.zqVarWeChatInstalled).toBe(installed);
   });
 
   it('with the box unticked shows "请先阅读并同意协议" and asks WeChat nothing', () => {

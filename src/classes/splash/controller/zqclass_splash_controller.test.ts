@@ -181,6 +181,22 @@ describe('splash', () => {
     expect(steps).not.toContain('route /tabBar');
   });
 
+  it('a release web build has none of the SDKs: the app still starts, with no registration id', async () => {
+    zqSetPushService(null);
+    zqSetAnalyticsService(null);
+    zqSetWeChatService(null);
+    const logs: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+    await prefs.set(ZQ_PREFS_KEY_IS_FIRST_LOAD, 'false');
+    const c = openSplash();
+    await c.zqMethodSkipButtonAction();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ZQNav.routeNames).toEqual(['/tabBar']);
+    expect(ZQClassStoreService.zqMethodFind()?.zqVarPushRegistrationId).toBeNull();
+    expect(logs).toContain('微信注册:false');
+    expect(logs.some((l) => l.startsWith('极光注册id是:'))).toBe(false);
+  });
+
   it('the push registration id reaches the store service when the SDK reports it', async () => {
     pushStandIn.holdRegistrationId = true;
     await prefs.set(ZQ_PREFS_KEY_IS_FIRST_LOAD, 'false');
