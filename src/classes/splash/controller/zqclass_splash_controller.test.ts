@@ -170,6 +170,18 @@ describe('splash', () => {
     expect(next.zqVarShowPrivacyPop).toBe(true);
   });
 
+  it('a splash replaced while counting leaves no timer behind and starts nothing', async () => {
+    const c = openSplash();
+    await vi.advanceTimersByTimeAsync(2000);
+    void ZQNav.offAllNamed('/aboutUS');
+    expect(c.isClosed).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(starts()).toBe(0);
+    expect(c.zqVarShowPrivacyPop).toBe(false);
+    expect(ZQNav.routeNames).toEqual(['/aboutUS']);
+  });
+
   it('a splash replaced while the store service initialises does not replace the new screen', async () => {
     const c = openSplash();
     await c.zqMethodSkipButtonAction();
