@@ -23,6 +23,11 @@ test.describe('one-tap login', () => {
     await expect(page.getByTestId('onekey-spinner')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/shots/onekey_auth_page.png' });
 
+    // the page refuses the back key: it stays, and so does the authorisation page
+    await page.goBack();
+    expect(await topRoute(page)).toBe('/oneKeyLogin');
+    await expect(authPage(page)).toBeVisible();
+
     await page.getByTestId('onekey-checkbox').click();
     await page.getByTestId('onekey-login-button').click();
     await expect.poll(() => topRoute(page)).toBe('/tabBar');

@@ -41,6 +41,13 @@ test.describe('splash', () => {
     await pop.click({ position: { x: 10, y: 10 } });
     await expect(pop).toBeVisible();
     expect(await consent(page)).toBeNull();
+    // back closes the pop-up and leaves the countdown stopped; "跳过" asks again
+    await page.goBack();
+    await expect(pop).toHaveCount(0);
+    expect(await topRoute(page)).toBe('/splash');
+    await expect(seconds).toHaveText('1s');
+    await page.getByRole('button', { name: '跳过' }).click();
+    await expect(pop).toBeVisible();
 
     await pop.getByRole('button', { name: '同意', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('/tabBar');

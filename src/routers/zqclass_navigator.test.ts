@@ -94,6 +94,25 @@ describe('navigator', () => {
     expect(ZQNav.routeNames).toEqual(['/root']);
   });
 
+  it('a page may answer the system back itself; programmatic back still closes it', () => {
+    void ZQNav.toNamed('/other');
+    let handled = true;
+    ZQNav.setBackInterceptor(ZQNav.top!.key, () => handled);
+    expect(ZQNav.systemBack()).toBe(true);
+    expect(ZQNav.routeNames).toEqual(['/root', '/other']);
+    handled = false;
+    ZQNav.systemBack();
+    expect(ZQNav.routeNames).toEqual(['/root']);
+    // a dialog above the page is closed first, without asking the page
+    void ZQNav.toNamed('/other');
+    ZQNav.setBackInterceptor(ZQNav.top!.key, () => true);
+    void ZQNav.dialog(() => null, { name: 'ask' });
+    ZQNav.systemBack();
+    expect(ZQNav.routeNames).toEqual(['/root', '/other']);
+    ZQNav.back();
+    expect(ZQNav.routeNames).toEqual(['/root']);
+  });
+
   it('an unknown route opens nothing', async () => {
     await expect(ZQNav.toNamed('/missing')).resolves.toBeUndefined();
     expect(ZQNav.routeNames).toEqual(['/root']);

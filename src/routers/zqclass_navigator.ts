@@ -55,6 +55,8 @@ class ZQNavigator {
   private routes = new Map<string, ZQRouteEntry>();
   private nextKey = 1;
   private listeners = new Set<RouteListener>();
+  /** pages that answer the system back themselves (true = handled, nothing is popped) */
+  private backInterceptors = new Map<number, () => boolean>();
 
   constructor() {
     makeObservable(this, {
@@ -149,10 +151,26 @@ class ZQNavigator {
     return true;
   }
 
+  /**
+   * Lets a page answer the system back action (back key, back gesture, browser back) itself;
+   * the handler returns true when it handled it. Returns a remover.
+   */
+  setBackInterceptor(entryKey: number, handler: () => boolean): () => void {
+    this.backInterceptors.set(entryKey, handler);
+    return () => {
+      if (this.backInterceptors.get(entryKey) === handler) this.backInterceptors.delete(entryKey);
+    };
+  }
+
   /** The system back action: an entry may answer it itself (the permission dialog does). */
   systemBack(): boolean {
     const top = this.top;
-    if (!top || (top.kind === 'page' && this.stack.length <= 1)) return false;
+    if (!top) return false;
+    if (top.kind === 'page') {
+      const intercept = this.backInterceptors.get(top.key);
+      if (intercept?.()) return true;
+    }
+    if (top.kind === 'page' && this.stack.length <= 1) return false;
     if (top.kind === 'dialog' && top.options.onBack) {
       top.options.onBack();
       if (this.stack.includes(top)) this.removeEntry(top, undefined);
@@ -257,6 +275,7 @@ class ZQNavigator {
 
   private retire(entry: ZQStackEntry, result: unknown): void {
     Get._deleteOwnedBy(entry.key);
+    this.backInterceptors.delete(entry.key);
     if (entry.kind === 'dialog') {
       entry.closing = true;
       this.closingDialogs = [...this.closingDialogs, entry];

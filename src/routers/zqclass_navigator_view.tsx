@@ -66,6 +66,20 @@ export const ZQNavigatorView = observer(function ZQNavigatorView() {
 });
 
 /**
+ * The page answers the system back action itself while mounted: `handler` returns true when it
+ * handled it (a page that refuses back returns true and does nothing).
+ */
+export function useZQBackInterceptor(handler: () => boolean): void {
+  const entry = useZQEntry();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    return ZQNav.setBackInterceptor(entry.key, () => latest.current());
+  }, [entry]);
+}
+
+/**
  * Browser back and the Android back button both mean "close the top entry". In the browser one
  * spare history entry is kept armed so that every back press reaches us.
  */

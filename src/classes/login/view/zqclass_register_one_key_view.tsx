@@ -2,6 +2,7 @@
 // A spinner shows until that page has been asked to open (or the phone-number page takes over).
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routers/zqclass_use_controller';
+import { useZQBackInterceptor } from '../../../routers/zqclass_navigator_view';
 import { ZQClassRegisterOneKeyController } from '../controller/zqclass_register_one_key_controller';
 
 function ZQOneKeySpinner() {
@@ -16,6 +17,8 @@ function ZQOneKeySpinner() {
 
 export const ZQClassRegisterOneKeyView = observer(function ZQClassRegisterOneKeyView() {
   const c = useController(ZQClassRegisterOneKeyController);
+  // the page refuses the back key and the back gesture
+  useZQBackInterceptor(() => true);
   return (
     <div
       className="ion-page"

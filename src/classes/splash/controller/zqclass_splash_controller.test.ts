@@ -105,6 +105,19 @@ describe('splash', () => {
     expect(ZQNav.routeNames).toEqual(['/splash']);
   });
 
+  it('back closes the pop-up with the countdown stopped; "跳过" asks again', async () => {
+    const c = openSplash();
+    expect(c.zqMethodClosePrivacyPop()).toBe(false); // nothing to close while counting
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(c.zqVarShowPrivacyPop).toBe(true);
+    expect(c.zqMethodClosePrivacyPop()).toBe(true);
+    expect(c.zqVarShowPrivacyPop).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([c.zqVarRemainingSeconds, c.zqVarShowPrivacyPop, starts()]).toEqual([1, false, 0]);
+    await c.zqMethodSkipButtonAction();
+    expect(c.zqVarShowPrivacyPop).toBe(true);
+  });
+
   it('after consent: store service, consent key, push, analytics, WeChat, walk table, then only "/tabBar"', async () => {
     const c = openSplash();
     await c.zqMethodSkipButtonAction();

@@ -122,6 +122,16 @@ export class ZQClassSplashController extends ZQController {
     await this.zqMethodStart(true);
   }
 
+  /**
+   * The system back action closes the pop-up: the splash stays with its countdown stopped, and
+   * "跳过" asks again. Answers whether it closed anything.
+   */
+  zqMethodClosePrivacyPop(): boolean {
+    if (this.zqVarPhase !== 'asking') return false;
+    this.zqMethodSetPhase('counting');
+    return true;
+  }
+
   /** "不同意并退出": nothing is stored, so the next start asks again. */
   zqMethodRefuseAction(): void {
     if (this.zqVarPhase !== 'asking') return;

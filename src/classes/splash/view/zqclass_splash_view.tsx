@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
 import { useController } from '../../../routers/zqclass_use_controller';
+import { useZQBackInterceptor } from '../../../routers/zqclass_navigator_view';
 import { sp } from '../../utils/zqclass_screen_util';
 import { ZQClassSplashController } from '../controller/zqclass_splash_controller';
 import { ZQClassPrivacyPopView } from './zqclass_privacy_pop_view';
@@ -55,6 +56,7 @@ function zqMethodBuildBottomView() {
 
 export const ZQClassSplashView = observer(function ZQClassSplashView() {
   const c = useController(ZQClassSplashController);
+  useZQBackInterceptor(() => c.zqMethodClosePrivacyPop());
   return (
     <ZQPageScaffold noAppBar>
       <div slot="fixed" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
