@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { multipartBoundary, parseMultipart, type StandInUpload } from './file';
-import { StandInServer } from '../zq_stand_in_server';
+import { standInServerForTests } from '../zq_test_server';
 
 /** The bytes and content type that a real FormData encodes to. */
 async function encode(form: FormData): Promise<{ body: Buffer; contentType: string }> {
@@ -65,16 +65,11 @@ describe('multipart parser', () => {
 });
 
 describe('fileUpload endpoint', () => {
-  const server = new StandInServer();
-  let url = '';
-  beforeAll(async () => {
-    url = await server.listen(0);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  const stand = standInServerForTests({ resetEach: true });
+  const server = stand.server;
 
   const post = async (body: BodyInit, headers: Record<string, string> = {}) => {
-    const r = await fetch(`${url}/velmoraapi/file/fileUpload`, { method: 'POST', body, headers });
+    const r = await fetch(`${stand.url}/velmoraapi/file/fileUpload`, { method: 'POST', body, headers });
     return (await r.json()) as { retcode: string; retmsg: string; data?: unknown };
   };
 

@@ -1,24 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandInServer } from '../zq_stand_in_server';
+import { describe, expect, it } from 'vitest';
+import { standInServerForTests } from '../zq_test_server';
 import { DEMO_CODE, DEMO_MOBILE } from '../zq_state';
 
 describe('code sign-in endpoints', () => {
-  const server = new StandInServer();
-  let url = '';
-  beforeAll(async () => {
-    url = await server.listen(0);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  const stand = standInServerForTests({ resetEach: true });
+  const server = stand.server;
 
   const getCode = async (mobile: string) =>
-    (await (await fetch(`${url}/velmoraapi/login/getCode?channel=android&mobile=${encodeURIComponent(mobile)}`)).json()) as {
+    (await (await fetch(`${stand.url}/velmoraapi/login/getCode?channel=android&mobile=${encodeURIComponent(mobile)}`)).json()) as {
       retcode: string;
       retmsg: string;
     };
   const login = async (body: unknown) =>
     (await (
-      await fetch(`${url}/velmoraapi/login/yzmLogin`, {
+      await fetch(`${stand.url}/velmoraapi/login/yzmLogin`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),

@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandInServer } from '../zq_stand_in_server';
+import { describe, expect, it } from 'vitest';
+import { standInServerForTests } from '../zq_test_server';
 
 describe('SDK sign-in endpoints', () => {
-  const server = new StandInServer();
-  let url = '';
-  beforeAll(async () => {
-    url = await server.listen(0);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  const stand = standInServerForTests({ resetEach: true });
+  const server = stand.server;
 
   const post = async (action: string, body: unknown) => {
     const text = await (
-      await fetch(`${url}/velmoraapi/login/${action}`, {
+      await fetch(`${stand.url}/velmoraapi/login/${action}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),

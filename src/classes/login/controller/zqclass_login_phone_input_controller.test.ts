@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StandInServer } from '../../../../devkit/server/zq_stand_in_server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInServerForTests } from '../../../../devkit/server/zq_test_server';
 import { DEMO_MOBILE } from '../../../../devkit/server/zq_state';
 import { weChatStandIn } from '../../../../devkit/stand_ins/wechat';
 import { Get } from '../../../routers/zqclass_get';
@@ -8,19 +8,14 @@ import { AppPages } from '../../../routers/app_pages';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/preferences';
 import { zqSetWeChatService } from '../../../platform/wechat';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
-import { zqMethodOverrideConfig } from '../../utils/zqclass_config';
 import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
 import { ZQToastState, zqDismissAllToast } from '../../common/view/zqclass_toast';
 import { ZQ_WECHAT_FAILED_TEXT } from './zqclass_login_success';
 import { ZQClassLoginPhoneInputController } from './zqclass_login_phone_input_controller';
 
-const server = new StandInServer();
+const server = standInServerForTests({ pointApp: true }).server;
 const toast = () => ZQToastState.current?.text ?? null;
 
-beforeAll(async () => {
-  zqMethodOverrideConfig({ VITE_API_BASE_URL: await server.listen(0) });
-});
-afterAll(() => server.close());
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server.reset();

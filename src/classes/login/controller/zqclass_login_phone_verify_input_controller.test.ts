@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StandInServer } from '../../../../devkit/server/zq_stand_in_server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInServerForTests } from '../../../../devkit/server/zq_test_server';
 import { DEMO_CODE, DEMO_MOBILE } from '../../../../devkit/server/zq_state';
 import { Get } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
@@ -7,20 +7,15 @@ import { AppPages } from '../../../routers/app_pages';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/preferences';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
-import { zqMethodOverrideConfig } from '../../utils/zqclass_config';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { ZQToastState, zqDismissAllToast } from '../../common/view/zqclass_toast';
 import { ZQClassLoginPhoneVerifyInputController, zqMethodPastedCode } from './zqclass_login_phone_verify_input_controller';
 
-const server = new StandInServer();
+const server = standInServerForTests({ pointApp: true }).server;
 const requests = (action: string) => server.log.filter((r) => r.path.endsWith(`/login/${action}`));
 const toast = () => ZQToastState.current?.text ?? null;
 let store: ZQClassStoreService;
 
-beforeAll(async () => {
-  zqMethodOverrideConfig({ VITE_API_BASE_URL: await server.listen(0) });
-});
-afterAll(() => server.close());
 beforeEach(() => {
   // only the countdown's clock is faked: the requests run against the real stand-in server
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

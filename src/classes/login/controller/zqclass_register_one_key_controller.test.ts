@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { AppPages } from '../../../routers/app_pages';
@@ -11,20 +11,14 @@ import { oneKeyFailure, oneKeyOk, oneKeyStandIn } from '../../../../devkit/stand
 import { weChatStandIn } from '../../../../devkit/stand_ins/wechat';
 import { appleStandIn } from '../../../../devkit/stand_ins/apple';
 import { nativeToastStandIn } from '../../../../devkit/stand_ins/native_toast';
-import { envelope, StandInServer } from '../../../../devkit/server/zq_stand_in_server';
-import { zqMethodOverrideConfig } from '../../utils/zqclass_config';
+import { envelope } from '../../../../devkit/server/zq_stand_in_server';
+import { standInServerForTests } from '../../../../devkit/server/zq_test_server';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { ZQClassRegisterOneKeyController, ZQ_ONEKEY_OPEN_DELAY_MS } from './zqclass_register_one_key_controller';
 
-const server = new StandInServer();
-
-beforeAll(async () => {
-  const url = await server.listen(0);
-  zqMethodOverrideConfig({ VITE_API_BASE_URL: url });
-});
-afterAll(() => server.close());
+const server = standInServerForTests({ pointApp: true }).server;
 
 /** Server requests other than the devkit's own, as [action, body]. */
 const requests = () => server.log.map((r) => [r.path.replace('/velmoraapi/login/', ''), r.json] as const);
