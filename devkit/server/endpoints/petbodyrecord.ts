@@ -2,17 +2,10 @@
 // kept in `state.collection('petbodyrecord')`, one entry per record in arrival order, so tests
 // can compare it with what the collar held.
 import { envelope, failure, type StandInServer } from '../zq_stand_in_server';
+import type { ZQBodyRecordJson } from '../../../src/classes/device/controller/blue/zqclass_body_record_upload';
 
 /** One uploaded record as received, with the uploader and the request it came in. */
-export interface StandInBodyRecord {
-  deviceMac: string;
-  deviceTime: string;
-  heartRate: number;
-  latitude: string;
-  longitude: string;
-  petStep: number;
-  temperature: string;
-  userId: string | null;
+export interface StandInBodyRecord extends Omit<ZQBodyRecordJson, 'petId'> {
   petId: unknown;
   /** the user of the request's token */
   uploadedBy: string;
