@@ -5,6 +5,7 @@
 // queued on one chain, so a sample's insert, the minute's select and the delete after an upload
 // never overlap, and no close can end another operation's statement.
 import { ZQSqlite, type ZQSqlValue, type ZQSqliteDatabase } from '../../platform/sqlite';
+import { ZQSerialQueue } from '../../platform/preferences/zq_serial_queue';
 import { zqMethodInitDb } from './zqclass_database';
 
 export const ZQ_WALK_TABLE = 'string_walk_dog_record';
@@ -160,13 +161,11 @@ function zqJsonText(value: unknown): string {
 }
 
 export class ZQClassWalkPetDBHelper {
-  private static zqVarQueue: Promise<unknown> = Promise.resolve();
+  private static readonly zqVarQueue = new ZQSerialQueue();
 
   /** Runs the jobs one after another, in the order they were started; a failure ends only its own. */
   private static zqMethodEnqueue<T>(job: () => Promise<T>): Promise<T> {
-    const run = ZQClassWalkPetDBHelper.zqVarQueue.then(job);
-    ZQClassWalkPetDBHelper.zqVarQueue = run.catch(() => undefined);
-    return run;
+    return ZQClassWalkPetDBHelper.zqVarQueue.run(job);
   }
 
   /** Open, work, close — the close on every path, its own failure printed and ignored. */
