@@ -6,6 +6,7 @@
 // never overlap, and no close can end another operation's statement.
 import { ZQSqlite, type ZQSqlValue, type ZQSqliteDatabase } from '../../platform/sqlite';
 import { ZQSerialQueue } from '../../platform/preferences/zq_serial_queue';
+import { zqMethodIdFromText, zqMethodJsonEncode } from '../network/data/zqclass_json_codec';
 import { zqMethodInitDb } from './zqclass_database';
 
 export const ZQ_WALK_TABLE = 'string_walk_dog_record';
@@ -151,13 +152,7 @@ function zqIdValue(text: unknown): ZQWalkId | null {
   if (text === null || text === undefined) return null;
   if (typeof text === 'number' || typeof text === 'bigint') return text;
   const s = String(text);
-  if (!/^-?\d+$/.test(s)) return Number(s);
-  const n = Number(s);
-  return Number.isSafeInteger(n) ? n : BigInt(s);
-}
-
-function zqJsonText(value: unknown): string {
-  return JSON.stringify(value, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
+  return zqMethodIdFromText(s) ?? Number(s);
 }
 
 export class ZQClassWalkPetDBHelper {
@@ -232,7 +227,7 @@ export class ZQClassWalkPetDBHelper {
         const rows = await ZQClassWalkPetDBHelper.zqMethodWithDb(db, (d) => d.query(SQL_SELECT_BY_RECORD, bound));
         if (rows.length === 0) return null;
         const result = rows.map((r) => ({ ...r, recordId: zqIdValue(r.recordId) }) as unknown as ZQClassWalkPetRow);
-        console.log(`数据查询成功:${zqJsonText(result)}`);
+        console.log(`数据查询成功:${zqMethodJsonEncode(result)}`);
         return result;
       } catch (e) {
         console.log(`数据查询异常：${String(e)}`);

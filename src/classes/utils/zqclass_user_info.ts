@@ -5,7 +5,13 @@
 import { zqPreferences } from '../../platform/preferences';
 import { zqSecureStore } from '../../platform/secure_store';
 import { ZQPush } from '../../platform/push';
-import { zqMethodIsJsonObject, zqMethodJsonDecode, zqMethodJsonEncode, type ZQId } from '../network/data/zqclass_json_codec';
+import {
+  zqMethodIdFromText,
+  zqMethodIsJsonObject,
+  zqMethodJsonDecode,
+  zqMethodJsonEncode,
+  type ZQId,
+} from '../network/data/zqclass_json_codec';
 import { ZQClassStoreService } from './zqclass_store_service';
 
 /** Preferences key of the stored session. */
@@ -27,10 +33,7 @@ const text = (v: unknown): string | null =>
 function wholeNumber(v: unknown): ZQId | null {
   if (typeof v === 'bigint') return Number.isSafeInteger(Number(v)) ? Number(v) : v;
   if (typeof v === 'number') return Number.isInteger(v) ? v : Math.trunc(v);
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) {
-    const n = Number(v.trim());
-    return Number.isSafeInteger(n) ? n : BigInt(v.trim());
-  }
+  if (typeof v === 'string') return zqMethodIdFromText(v.trim());
   return null;
 }
 

@@ -6,12 +6,15 @@ import { isInteger, parse, stringify } from 'lossless-json';
 /** A server id: a number while it fits exactly, a bigint beyond 2^53. */
 export type ZQId = number | bigint;
 
+/** An integer text as an id (exact past 2^53); null when the text is not an integer. */
+export function zqMethodIdFromText(text: string): ZQId | null {
+  if (!isInteger(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : BigInt(text);
+}
+
 function parseNumber(text: string): number | bigint {
-  if (isInteger(text)) {
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n : BigInt(text);
-  }
-  return Number.parseFloat(text);
+  return zqMethodIdFromText(text) ?? Number.parseFloat(text);
 }
 
 /** Decodes JSON text; throws a SyntaxError when it is not JSON. */
@@ -29,11 +32,4 @@ export function zqMethodJsonEncode(value: unknown): string {
 /** A plain JSON object (not an array, not null). */
 export function zqMethodIsJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A whole number as read from JSON (number or bigint), or null for anything else. */
-export function zqMethodReadWholeNumber(value: unknown): ZQId | null {
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return null;
 }
