@@ -175,7 +175,7 @@ export class ZQClassDeviceManager {
     // The lossless encoder: a pet id beyond 2^53 is a bigint, which JSON.stringify refuses.
     log(`发出的数据是:${zqMethodJsonEncode(body)}`);
     const answer = await this.zqVarPostJson(ZQ_BODY_RECORD_ADD_LIST, body);
-    if (!answer.ok) zqShowToast(answer.message ?? '');
+    if (!answer.ok) zqShowToast(answer.message);
     return answer.ok;
   }
 

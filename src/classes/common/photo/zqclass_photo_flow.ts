@@ -94,7 +94,7 @@ export class ZQClassPhotoFlow {
         if (this.zqVarClosed) return void (outcome = 'closed');
         if (seq !== this.zqVarUploadSeq) return void (outcome = 'superseded');
         if (!ZQClassApi.zqMethodIsTransSuccess(result)) {
-          zqShowToast(result.message ?? '');
+          zqShowToast(result.message);
         } else if (typeof result.data !== 'string' || result.data.trim() === '') {
           // an accepted reply without the image's address would blank the avatar
           zqShowToast(ZQ_UPLOAD_NO_ADDRESS_TEXT);

@@ -20,6 +20,7 @@ import {
   zqMethodReadWeChatResponse,
   zqMethodStartWeChatAuth,
 } from './zqclass_login_success';
+import { ZQ_AGREEMENT_UNCHECKED_TEXT } from './zqclass_register_one_key_auth_config';
 
 export const ZQ_PHONE_MAX_LENGTH = 11;
 
@@ -107,7 +108,7 @@ export class ZQClassLoginPhoneInputController extends ZQController {
 
   /** Checks the box and the number, then asks for a code; on success opens the code page. */
   async zqMethodLoginButtonAction(): Promise<void> {
-    if (!this.zqVarAgreementChecked) return zqShowToast('请先阅读并同意协议');
+    if (!this.zqVarAgreementChecked) return zqShowToast(ZQ_AGREEMENT_UNCHECKED_TEXT);
     const phone = this.zqVarPhoneController.text.trim();
     if (phone === '') return zqShowToast('请输入手机号码');
     if (charCount(phone) < ZQ_PHONE_MAX_LENGTH) return zqShowToast('请输入正确的手机号码');
@@ -122,7 +123,7 @@ export class ZQClassLoginPhoneInputController extends ZQController {
           const args: ZQLoginPhoneVerifyArgs = { phone };
           void ZQNav.toNamed(AppRoutes.loginPhoneVerifyInput, args);
         } else {
-          zqShowToast(result.message ?? '');
+          zqShowToast(result.message);
         }
       },
       { zqVarQueryParameters: { channel: 'android', mobile: phone } },
@@ -130,7 +131,7 @@ export class ZQClassLoginPhoneInputController extends ZQController {
   }
 
   zqMethodWeChatLoginButtonAction(): void {
-    if (!this.zqVarAgreementChecked) return zqShowToast('请先阅读并同意协议');
+    if (!this.zqVarAgreementChecked) return zqShowToast(ZQ_AGREEMENT_UNCHECKED_TEXT);
     const state = zqMethodNewWeChatState();
     this.zqVarWeChatState = state;
     const { subscription, sent } = zqMethodStartWeChatAuth(this.zqVarWeChat, state, (r) => this.zqMethodHandleWeChatLoginResponse(r));
@@ -167,6 +168,6 @@ export class ZQClassLoginPhoneInputController extends ZQController {
     ZQLoading.dismiss();
     if (this.isClosed) return;
     if (ZQClassApi.zqMethodIsTransSuccess(result)) zqMethodLoginSuccess(result, { toast: zqShowToast, controller: this });
-    else zqShowToast(result.message ?? '');
+    else zqShowToast(result.message);
   }
 }

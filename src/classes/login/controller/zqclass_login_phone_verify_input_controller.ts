@@ -100,7 +100,7 @@ export class ZQClassLoginPhoneVerifyInputController extends ZQController {
           this.zqVarCountdown = ZQ_RESEND_SECONDS;
           this.zqMethodStartTimer();
         } else {
-          zqShowToast(result.message ?? '');
+          zqShowToast(result.message);
         }
       }),
       { zqVarQueryParameters: { channel: 'android', mobile: this.zqVarPhone } },
@@ -119,7 +119,7 @@ export class ZQClassLoginPhoneVerifyInputController extends ZQController {
         if (ZQClassApi.zqMethodIsTransSuccess(result)) {
           zqMethodLoginSuccess(result, { toast: zqShowToast, controller: this, beforeNavigate: () => this.zqMethodStopTimer() });
         } else {
-          zqShowToast(result.message ?? '');
+          zqShowToast(result.message);
         }
       },
       null,

@@ -220,7 +220,7 @@ export class ZQClassRegisterOneKeyController extends ZQController {
     }
     this.zqMethodCloseAuthPage();
     this.zqMethodGoPhoneLoginPage();
-    this.zqMethodToast(reply.message ?? '');
+    this.zqMethodToast(reply.message);
   }
 
   zqMethodOnWidgetTap(id: string): void {
@@ -354,7 +354,7 @@ export class ZQClassRegisterOneKeyController extends ZQController {
           zqMethodLoginSuccess(reply, { toast: (t) => this.zqMethodToast(t), controller: this });
           return;
         }
-        this.zqMethodToast(reply.message ?? '');
+        this.zqMethodToast(reply.message);
         this.zqMethodGoPhoneLoginPage();
       },
       null,
