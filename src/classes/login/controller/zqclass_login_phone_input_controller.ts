@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { AppRoutes } from '../../../routers/app_pages';
-import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
+import { ZQClassHttpManager, type ZQHttpCallback } from '../../network/core/zqclass_http_manager';
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import type { ZQClassResponseData } from '../../network/data/zqclass_response_data';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
@@ -27,6 +27,13 @@ export const ZQ_PHONE_MAX_LENGTH = 11;
 /** The route argument of the code page. */
 export interface ZQLoginPhoneVerifyArgs {
   phone: string;
+}
+
+/** Asks the server to text a sign-in code to the number; the phone page and the code page both send it. */
+export function zqMethodRequestSmsCode(phone: string, callback: ZQHttpCallback): Promise<ZQClassResponseData> {
+  return ZQClassHttpManager.instance.zqMethodGet(zqMethodApiUrl('login/getCode'), callback, {
+    zqVarQueryParameters: { channel: 'android', mobile: phone },
+  });
 }
 
 /** The text of one input field. */
@@ -113,21 +120,17 @@ export class ZQClassLoginPhoneInputController extends ZQController {
     if (phone === '') return zqShowToast('请输入手机号码');
     if (charCount(phone) < ZQ_PHONE_MAX_LENGTH) return zqShowToast('请输入正确的手机号码');
     ZQLoading.show();
-    await ZQClassHttpManager.instance.zqMethodGet(
-      zqMethodApiUrl('login/getCode'),
-      (result) => {
-        ZQLoading.dismiss();
-        if (this.isClosed) return;
-        if (ZQClassApi.zqMethodIsTransSuccess(result)) {
-          // the number the code went to, whatever the field holds by now
-          const args: ZQLoginPhoneVerifyArgs = { phone };
-          void ZQNav.toNamed(AppRoutes.loginPhoneVerifyInput, args);
-        } else {
-          zqShowToast(result.message);
-        }
-      },
-      { zqVarQueryParameters: { channel: 'android', mobile: phone } },
-    );
+    await zqMethodRequestSmsCode(phone, (result) => {
+      ZQLoading.dismiss();
+      if (this.isClosed) return;
+      if (ZQClassApi.zqMethodIsTransSuccess(result)) {
+        // the number the code went to, whatever the field holds by now
+        const args: ZQLoginPhoneVerifyArgs = { phone };
+        void ZQNav.toNamed(AppRoutes.loginPhoneVerifyInput, args);
+      } else {
+        zqShowToast(result.message);
+      }
+    });
   }
 
   zqMethodWeChatLoginButtonAction(): void {

@@ -10,7 +10,11 @@ import { zqMethodApiUrl } from '../../utils/zqclass_config';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { zqShowToast } from '../../common/view/zqclass_toast';
 import { zqMethodLoginSuccess } from './zqclass_login_success';
-import { ZQClassLoginPhoneTextController, type ZQLoginPhoneVerifyArgs } from './zqclass_login_phone_input_controller';
+import {
+  ZQClassLoginPhoneTextController,
+  zqMethodRequestSmsCode,
+  type ZQLoginPhoneVerifyArgs,
+} from './zqclass_login_phone_input_controller';
 
 export const ZQ_CODE_LENGTH = 6;
 export const ZQ_RESEND_SECONDS = 59;
@@ -91,8 +95,8 @@ export class ZQClassLoginPhoneVerifyInputController extends ZQController {
   async zqMethodReGetSmsCode(): Promise<void> {
     if (this.zqVarCountdown >= 1) return;
     ZQLoading.show();
-    await ZQClassHttpManager.instance.zqMethodGet(
-      zqMethodApiUrl('login/getCode'),
+    await zqMethodRequestSmsCode(
+      this.zqVarPhone,
       action((result) => {
         ZQLoading.dismiss();
         if (this.isClosed) return;
@@ -103,7 +107,6 @@ export class ZQClassLoginPhoneVerifyInputController extends ZQController {
           zqShowToast(result.message);
         }
       }),
-      { zqVarQueryParameters: { channel: 'android', mobile: this.zqVarPhone } },
     );
   }
 
