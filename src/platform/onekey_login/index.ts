@@ -68,7 +68,8 @@ export function zqOneKeyResultFrom(raw: unknown): ZQOneKeyResult {
   };
 }
 
-const failed = (message: string): ZQOneKeyResult => ({ code: -1, message, innerCode: null, innerDesc: '', token: null });
+/** A failed call's result: code -1 with the reason as its message. */
+export const zqOneKeyFailed = (message: string): ZQOneKeyResult => ({ code: -1, message, innerCode: null, innerDesc: '', token: null });
 
 /** Foreground events of a browser tab. */
 export function zqBrowserResume(listener: () => void): ZQSubscription {
@@ -108,7 +109,7 @@ const guard = async (call: () => Promise<unknown>): Promise<ZQOneKeyResult> => {
   try {
     return zqOneKeyResultFrom(await call());
   } catch (e) {
-    return failed(String(e));
+    return zqOneKeyFailed(String(e));
   }
 };
 
@@ -137,13 +138,13 @@ export const capacitorOneKeyLogin: ZQOneKeyLoginService = {
 
 /** A browser without the operator SDK: every call fails, no page ever opens. */
 export const zqUnavailableOneKeyLogin: ZQOneKeyLoginService = {
-  init: async () => failed('one-tap login unavailable'),
+  init: async () => zqOneKeyFailed('one-tap login unavailable'),
   setDebugMode: async () => {},
   getOperatorType: async () => '',
   getOperatorInfo: async () => '',
-  getPhoneInfo: async () => failed('one-tap login unavailable'),
+  getPhoneInfo: async () => zqOneKeyFailed('one-tap login unavailable'),
   setAuthThemeConfig: async () => {},
-  openLoginAuth: async () => failed('one-tap login unavailable'),
+  openLoginAuth: async () => zqOneKeyFailed('one-tap login unavailable'),
   finishAuthActivity: async () => {},
   clearScripCache: async () => {},
   onLoginResult: () => ({ cancel() {} }),

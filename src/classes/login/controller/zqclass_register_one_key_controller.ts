@@ -15,6 +15,7 @@ import type { ZQClassResponseData } from '../../network/data/zqclass_response_da
 import { ZQSystem } from '../../../platform/system';
 import { zqNativeToast } from '../../../platform/native_toast';
 import {
+  zqOneKeyFailed,
   zqOneKeyLogin,
   ZQ_ONEKEY_ACTION_CHECKBOX,
   ZQ_ONEKEY_SUCCESS,
@@ -50,7 +51,7 @@ export const ZQ_APPLE_ERROR_TEXTS: Record<ZQAppleAuthErrorCode, string> = {
   unknown: '未知错误',
 };
 
-const failedResult = (e: unknown): ZQOneKeyResult => ({ code: -1, message: String(e), innerCode: null, innerDesc: '', token: null });
+const failedResult = (e: unknown): ZQOneKeyResult => zqOneKeyFailed(String(e));
 
 export class ZQClassRegisterOneKeyController extends ZQController {
   readonly zqVarStoreService = ZQClassStoreService.zqMethodFind();
