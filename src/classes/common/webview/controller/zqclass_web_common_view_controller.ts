@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get, ZQController } from '../../../../routers/zqclass_get';
 import { ZQNav, zqRouteArguments } from '../../../../routers/zqclass_navigator';
+import { zqMethodIsJsonObject } from '../../../network/data/zqclass_json_codec';
 import { ZQClassWebCommonParamsModel } from '../model/zqclass_web_common_params_model';
 import { ZQClassWebViewController, zqMethodSetUpDocumentWebView } from './zqclass_web_view_controller';
 
@@ -14,7 +15,7 @@ export function zqMethodDecodeJsMessage(text: string): Record<string, unknown> |
   } catch {
     return null;
   }
-  return decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : null;
+  return zqMethodIsJsonObject(decoded) ? decoded : null;
 }
 
 export class ZQClassWebCommonViewController extends ZQController {
