@@ -41,8 +41,6 @@ const TICKS_PER_CYCLE = 5;
 const log = (line: string): void => console.log(line);
 
 export class ZQClassDeviceManager {
-  /** the disconnect dialog is open */
-  static zqVarIsShowingDisconnectAlert = false;
   /** the 5 s poll */
   static zqVarTimer: ReturnType<typeof setInterval> | null = null;
   /** ticks left before the next history cycle; goes on across connections */
@@ -63,7 +61,13 @@ export class ZQClassDeviceManager {
   static zqVarPostJson: ZQDevicePostJson = zqMethodPostJson;
 
   private static attemptSeq = 0;
+  /** the disconnect dialog's stack entry while it is open */
   private static alertEntry: ZQStackEntry | null = null;
+
+  /** the disconnect dialog is open */
+  static get zqVarIsShowingDisconnectAlert(): boolean {
+    return this.alertEntry !== null;
+  }
 
   private static get ble(): ZQClassBleManager {
     return ZQClassBleManager.instance;
@@ -194,7 +198,6 @@ export class ZQClassDeviceManager {
     if (!link || this.connectedDevice === link.device) this.setConnectedDevice(null);
     if (!link || this.zqVarCurrentDevice === link.device) this.zqVarCurrentDevice = null;
     if (this.zqVarIsShowingDisconnectAlert) return;
-    this.zqVarIsShowingDisconnectAlert = true;
     const closed = zqMethodShowConfirmAlert({
       title: '提示信息',
       content: '设备连接已断开',
@@ -206,17 +209,13 @@ export class ZQClassDeviceManager {
     this.alertEntry = entry;
     // However the dialog goes (its button, a connect attempt, the stack replaced), it is closed.
     void closed.then(() => {
-      if (this.alertEntry === entry) {
-        this.alertEntry = null;
-        this.zqVarIsShowingDisconnectAlert = false;
-      }
+      if (this.alertEntry === entry) this.alertEntry = null;
     });
   }
 
   private static zqMethodCloseDisconnectAlert(): void {
     const entry = this.alertEntry;
     this.alertEntry = null;
-    this.zqVarIsShowingDisconnectAlert = false;
     if (entry) ZQNav.removeEntry(entry);
   }
 
@@ -293,7 +292,6 @@ export class ZQClassDeviceManager {
   static zqMethodResetState(): void {
     this.zqMethodStopTimer();
     this.zqVarHistoryCycle?.zqMethodAbort();
-    this.zqVarIsShowingDisconnectAlert = false;
     this.zqVarTimerCount = TICKS_PER_CYCLE;
     this.zqVarHistoryCount = 0;
     this.zqVarCurrentDevice = null;

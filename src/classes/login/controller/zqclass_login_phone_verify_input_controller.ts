@@ -34,12 +34,16 @@ export function zqMethodPastedCode(text: string): string {
 }
 
 export class ZQClassLoginPhoneVerifyInputController extends ZQController {
-  zqVarCode = '';
   zqVarStore = ZQClassStoreService.zqMethodFind();
   zqVarCodeController = new ZQClassLoginPhoneTextController(ZQ_CODE_LENGTH);
   zqVarPhone: string = String(zqRouteArguments<Partial<ZQLoginPhoneVerifyArgs>>()?.phone ?? '');
   zqVarTimer: ReturnType<typeof setInterval> | null = null;
   zqVarCountdown = ZQ_RESEND_SECONDS;
+
+  /** the code as last typed: the field's own text */
+  get zqVarCode(): string {
+    return this.zqVarCodeController.text;
+  }
 
   constructor() {
     super();
@@ -82,7 +86,6 @@ export class ZQClassLoginPhoneVerifyInputController extends ZQController {
   zqMethodCodeChanged(text: string): void {
     const digits = zqMethodCodeDigits(text);
     this.zqVarCodeController.setText(digits);
-    this.zqVarCode = digits;
     if (digits.length === ZQ_CODE_LENGTH) void this.zqMethodSubmitAction();
   }
 

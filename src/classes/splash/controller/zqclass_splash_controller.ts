@@ -1,6 +1,6 @@
 // The splash: a five-second countdown that the user may skip, the consent question on the first
 // start, then the store service, the outside SDKs and the walk table, and "/tabBar".
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { ZQController, Get } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { AppRoutes } from '../../../routers/app_pages';
@@ -37,8 +37,6 @@ export async function zqMethodRegisterStoreService(): Promise<ZQClassStoreServic
 export class ZQClassSplashController extends ZQController {
   /** the number the countdown chip shows */
   zqVarRemainingSeconds = ZQ_SPLASH_SECONDS;
-  /** the consent pop-up lies over the splash */
-  zqVarShowPrivacyPop = false;
   zqVarPhase: ZQSplashPhase = 'counting';
   private zqVarTimer: ReturnType<typeof setInterval> | null = null;
   private zqVarPrefs: Promise<ZQPreferencesStore> | null = null;
@@ -47,8 +45,8 @@ export class ZQClassSplashController extends ZQController {
     super();
     makeObservable(this, {
       zqVarRemainingSeconds: observable,
-      zqVarShowPrivacyPop: observable,
       zqVarPhase: observable,
+      zqVarShowPrivacyPop: computed,
       zqMethodTick: action,
       zqMethodSetPhase: action,
     });
@@ -90,9 +88,13 @@ export class ZQClassSplashController extends ZQController {
     this.zqVarRemainingSeconds -= 1;
   }
 
+  /** the consent pop-up lies over the splash */
+  get zqVarShowPrivacyPop(): boolean {
+    return this.zqVarPhase === 'asking';
+  }
+
   zqMethodSetPhase(phase: ZQSplashPhase): void {
     this.zqVarPhase = phase;
-    this.zqVarShowPrivacyPop = phase === 'asking';
   }
 
   /** The end of the countdown and "跳过": asks for consent once, or starts at once. */
