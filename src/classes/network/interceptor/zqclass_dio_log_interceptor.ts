@@ -7,7 +7,6 @@ import { zqMethodValueText } from '../data/zqclass_response_data';
 import {
   zqMethodFormDataMap,
   zqMethodIsLoginRequest,
-  zqMethodMapText,
   zqMethodPrintWrapped,
   zqMethodRedactBody,
   zqMethodRedactHeaders,
@@ -45,7 +44,7 @@ export class ZQClassDioLogInterceptor {
       '==================== REQUEST ====================',
       `- METHOD: ${(config.method ?? 'get').toUpperCase()} - URL:${config.url ?? ''}`,
       '- HEADER:',
-      zqMethodMapText(zqMethodRedactHeaders(headersOf(config.headers))),
+      zqMethodValueText(zqMethodRedactHeaders(headersOf(config.headers))),
     ];
     if (config.data !== undefined && config.data !== null) {
       lines.push(`- BODY:${this.requestBodyText(config)}`);

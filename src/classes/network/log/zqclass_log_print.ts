@@ -1,7 +1,6 @@
 // Developer output of the HTTP layer: long blocks go out in console lines of at most 800
 // characters, and secrets never reach the console.
 import { zqMethodIsJsonObject } from '../data/zqclass_json_codec';
-import { zqMethodValueText } from '../data/zqclass_response_data';
 import { ZQClassMultipartFile } from '../data/zqclass_multipart_file';
 
 export const ZQ_LOG_PIECE_LENGTH = 800;
@@ -64,9 +63,4 @@ export function zqMethodFormDataMap(form: FormData): Record<string, unknown> {
     out[k] = typeof v === 'string' ? v : `MultipartFile(${(v as File).name ?? ''}, ${v.size} bytes)`;
   });
   return out;
-}
-
-/** Headers as "{name: value, …}". */
-export function zqMethodMapText(map: Record<string, unknown>): string {
-  return zqMethodValueText(map);
 }
