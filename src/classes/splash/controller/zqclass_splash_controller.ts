@@ -39,7 +39,7 @@ export class ZQClassSplashController extends ZQController {
   zqVarRemainingSeconds = ZQ_SPLASH_SECONDS;
   zqVarPhase: ZQSplashPhase = 'counting';
   private zqVarTimer: ReturnType<typeof setInterval> | null = null;
-  private zqVarPrefs: Promise<ZQPreferencesStore> | null = null;
+  private zqVarPrefs: ZQPreferencesStore | null = null;
 
   constructor() {
     super();
@@ -65,7 +65,7 @@ export class ZQClassSplashController extends ZQController {
   }
 
   zqMethodInitPage(): void {
-    this.zqVarPrefs = Promise.resolve(zqPreferences());
+    this.zqVarPrefs = zqPreferences();
   }
 
   zqMethodStartCountDown(): void {
@@ -103,7 +103,7 @@ export class ZQClassSplashController extends ZQController {
     if (this.zqVarPhase !== 'counting') return;
     this.zqMethodSetPhase('deciding');
     this.zqMethodStopTimer();
-    const prefs = await (this.zqVarPrefs ?? Promise.resolve(zqPreferences()));
+    const prefs = this.zqVarPrefs ?? zqPreferences();
     let consented = false;
     try {
       consented = await prefs.containsKey(ZQ_PREFS_KEY_IS_FIRST_LOAD);
@@ -149,7 +149,7 @@ export class ZQClassSplashController extends ZQController {
     }
     if (afterConsent) {
       try {
-        const prefs = await (this.zqVarPrefs ?? Promise.resolve(zqPreferences()));
+        const prefs = this.zqVarPrefs ?? zqPreferences();
         await prefs.set(ZQ_PREFS_KEY_IS_FIRST_LOAD, 'false');
       } catch (e) {
         console.log('保存隐私同意状态失败', e);

@@ -321,11 +321,6 @@ export class ZQClassBleManager {
     this.hooks.set(conn.id, hook);
   }
 
-  /** Whether the latest connection is up and ready to write. */
-  get zqVarIsReady(): boolean {
-    return this.connection?.state === 'connected' && this.writeCharacteristic !== null;
-  }
-
   async connectionSuccess(conn: ZQBleConnection): Promise<boolean> {
     try {
       return await this.discoverAndNotify(conn);
@@ -490,8 +485,8 @@ export class ZQClassBleManager {
 
   /** The store service's Bluetooth permission flow; granted when the app has none to ask. */
   async zqMethodRequestPermission(): Promise<boolean> {
-    const svc = this.storeService as (ZQClassStoreService & { zqMethodRequestBluePermission?: () => Promise<boolean> }) | null;
-    if (!svc || typeof svc.zqMethodRequestBluePermission !== 'function') return true;
+    const svc = this.storeService;
+    if (!svc) return true;
     try {
       return await svc.zqMethodRequestBluePermission();
     } catch {
