@@ -100,6 +100,8 @@ const OneKeyPlugin = registerPlugin<ZQOneKeyPlugin>('ZQOneKeyLogin');
 
 /** Wraps a plug-in listener so that it can be cancelled before its registration has answered. */
 function nativeSubscription(handle: Promise<PluginListenerHandle>): ZQSubscription {
+  // a build without the plug-in refuses the registration: say so once, no unhandled rejection
+  handle.catch((e: unknown) => console.warn('one-tap listener', e));
   return {
     cancel: () => void handle.then((h) => h.remove()).catch(() => {}),
   };

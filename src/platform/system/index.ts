@@ -38,7 +38,8 @@ export const ZQSystem = {
   onBackButton(handler: () => void): () => void {
     if (!isNative()) return () => {};
     const p = App.addListener('backButton', handler);
-    return () => void p.then((h) => h.remove());
+    p.catch((e: unknown) => console.warn('back button', e));
+    return () => void p.then((h) => h.remove()).catch(() => {});
   },
 
   /**

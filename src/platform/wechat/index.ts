@@ -119,7 +119,11 @@ class CapacitorWeChat implements ZQWeChatService {
     }
   }
   subscribe(listener: (response: ZQWeChatResponse) => void): ZQSubscription {
-    this.native ??= WeChatPlugin.addListener('response', (raw) => this.hub.emit(zqWeChatResponseFrom(raw)));
+    if (!this.native) {
+      this.native = WeChatPlugin.addListener('response', (raw) => this.hub.emit(zqWeChatResponseFrom(raw)));
+      // a build without the plug-in refuses the registration: say so, no unhandled rejection
+      this.native.catch((e: unknown) => console.warn('wechat listener', e));
+    }
     return this.hub.subscribe(listener);
   }
   removeAllSubscribers(): void {

@@ -40,12 +40,13 @@ export class ZQClassPhotoFlow {
 
   /** Opens the sheet "设置头像" with "拍照" and "相册"; a choice runs the rest of the flow. */
   zqMethodUserHeaderAction(): Promise<ZQPhotoFlowOutcome> {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       let chosen = false;
       void showBottomSelectHeaderDialog('设置头像', ZQ_PHOTO_SOURCES, (e) => e, -1, (index) => {
         chosen = true;
         console.log('index:', index);
-        void this.zqMethodTakePhotoOrLibrary(index).then(resolve);
+        // a step that fails reaches the caller instead of leaving this promise unsettled
+        void this.zqMethodTakePhotoOrLibrary(index).then(resolve, reject);
       }).then(() => {
         if (!chosen) resolve('cancelled');
       });
