@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, topRoute } from './fixtures';
+import { test, expect, devkit, throughSplash } from './fixtures';
 import type { StandInUpload } from '../devkit/server/endpoints/file';
 
 /** Width and height from a JPEG's frame header. */
@@ -18,12 +18,6 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   return null;
 }
 
-async function toTabBar(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '跳过' }).click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect.poll(() => topRoute(page)).toBe('/tabBar');
-}
-
 type FlowResult = { outcome: string; headUrl: string | null };
 const startFlow = (page: Page, source?: 'camera' | 'album') =>
   page.evaluate((s) => window.__devkit!.photoFlow(s ?? undefined), source ?? null) as Promise<FlowResult>;
@@ -34,7 +28,7 @@ const permissionDialog = (page: Page) => page.getByTestId('permission-dialog');
 test.describe('avatar photo flow', () => {
   test('"拍照" asks for the camera, crops and uploads a multipart "file" named header.jpg with fileType 1', async ({ page, openApp, server }) => {
     await openApp();
-    await toTabBar(page);
+    await throughSplash(page, true);
     const run = startFlow(page);
     await expect(sheet(page)).toBeVisible();
     await expect(page.getByTestId('select-sheet-title')).toHaveText('设置头像');
@@ -64,7 +58,7 @@ test.describe('avatar photo flow', () => {
 
   test('"相册" asks for storage and photos; a small square keeps its size', async ({ page, openApp, server }) => {
     await openApp();
-    await toTabBar(page);
+    await throughSplash(page, true);
     await devkit(page, (d) => {
       d.camera.width = 800;
       d.camera.height = 800;
@@ -86,7 +80,7 @@ test.describe('avatar photo flow', () => {
   ] as const) {
     test(`a camera permission refused by ${label} shows "请开启相机权限" and uploads nothing`, async ({ page, openApp, server }) => {
       await openApp();
-      await toTabBar(page);
+      await throughSplash(page, true);
       if (refuse === 'system') await devkit(page, (d) => d.permissions.set({}, { camera: 'denied' }));
       const run = startFlow(page, 'camera');
       await expect(permissionDialog(page)).toBeVisible();
@@ -101,7 +95,7 @@ test.describe('avatar photo flow', () => {
 
   test('a cancelled crop or a cancelled camera ends the flow silently', async ({ page, openApp, server }) => {
     await openApp();
-    await toTabBar(page);
+    await throughSplash(page, true);
     await devkit(page, (d) => d.permissions.set({ camera: 'granted' }));
     const cropped = startFlow(page, 'camera');
     await page.getByRole('button', { name: '取消' }).click();
@@ -115,7 +109,7 @@ test.describe('avatar photo flow', () => {
 
   test('a refused upload shows the server message', async ({ page, openApp, server }) => {
     await openApp();
-    await toTabBar(page);
+    await throughSplash(page, true);
     await devkit(page, (d) => d.permissions.set({ camera: 'granted' }));
     Object.assign(server.switches, { retcode: '1', retmsg: '图片上传失败', pathFilter: 'fileUpload' });
     const run = startFlow(page, 'camera');

@@ -47,3 +47,10 @@ export function devkit<T>(page: Page, fn: (d: NonNullable<Window['__devkit']>) =
 export async function topRoute(page: Page): Promise<string | undefined> {
   return devkit(page, (d) => d.nav.top?.name);
 }
+
+/** Through the splash as a user: "跳过", and "同意" when the consent question comes; ends on "/tabBar". */
+export async function throughSplash(page: Page, consent: boolean): Promise<void> {
+  await page.getByRole('button', { name: '跳过' }).click();
+  if (consent) await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe('/tabBar');
+}

@@ -1,12 +1,11 @@
-import { test, expect, devkit, topRoute } from './fixtures';
+import { test, expect, devkit, throughSplash, topRoute } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** Past the splash with consent given, then a guarded route while logged out. */
 async function toOneKeyLogin(page: Page, openApp: (path?: string) => Promise<void>, before?: () => Promise<void>) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.string_isFirstLoad', 'false'));
   await openApp();
-  await page.getByRole('button', { name: '跳过' }).click();
-  await expect.poll(() => topRoute(page)).toBe('/tabBar');
+  await throughSplash(page, false);
   await before?.();
   await page.evaluate(() => void window.__devkit!.nav.toNamed('/mineManager'));
 }

@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, topRoute } from './fixtures';
+import { test, expect, devkit, throughSplash, topRoute } from './fixtures';
 import { DEMO_CODE, DEMO_MOBILE } from '../devkit/server/zq_state';
-
-/** Through the splash as a user: "跳过", and "同意" when the consent question comes. */
-async function throughSplash(page: Page, consent: boolean): Promise<void> {
-  await page.getByRole('button', { name: '跳过' }).click();
-  if (consent) await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect.poll(() => topRoute(page)).toBe('/tabBar');
-}
 
 /** From the tab shell to the code page for a number. */
 async function toCodePage(page: Page, phone = DEMO_MOBILE): Promise<void> {

@@ -1,13 +1,11 @@
-import { test, expect, devkit, topRoute } from './fixtures';
+import { test, expect, devkit, throughSplash, topRoute } from './fixtures';
 import { DEMO_CODE, DEMO_MOBILE } from '../devkit/server/zq_state';
 
 test('a sign-in prints neither the token nor the code to the console, and the session survives a reload', async ({ page, openApp }) => {
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   await openApp();
-  await page.getByRole('button', { name: '跳过' }).click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect.poll(() => topRoute(page)).toBe('/tabBar');
+  await throughSplash(page, true);
   await devkit(page, (d) => void d.nav.toNamed('/loginPhoneInput'));
   await page.getByLabel('手机号').fill(DEMO_MOBILE);
   await page.getByRole('checkbox', { name: '同意协议' }).click();
@@ -33,8 +31,7 @@ test('a sign-in prints neither the token nor the code to the console, and the se
   consoleLines.length = 0;
   await page.reload();
   await page.waitForFunction(() => !!window.__devkit);
-  await page.getByRole('button', { name: '跳过' }).click();
-  await expect.poll(() => topRoute(page)).toBe('/tabBar');
+  await throughSplash(page, false);
   expect(await devkit(page, (d) => d.store()?.zqVarLoginState)).toBe(true);
   expect(await storedSession()).toMatchObject({ token, isLogin: true });
   expect(consoleLines.join('\n')).not.toContain(token!);
