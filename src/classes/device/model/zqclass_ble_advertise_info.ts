@@ -35,7 +35,8 @@ export class ZQClassBleAdvertiseInfo {
    * id is not the collar maker's.
    */
   static parse(entries: readonly (readonly number[])[]): ZQClassBleAdvertiseInfo | null {
-    console.log(`parse msd: ${getNiceManufacturerData(entries)}`);
+    const msd = getNiceManufacturerData(entries);
+    console.log(`parse msd: ${msd}`);
     let entry: readonly number[] | null = null;
     for (const e of entries) if (e.length >= 12) entry = e;
     if (!entry) return null;
@@ -46,7 +47,7 @@ export class ZQClassBleAdvertiseInfo {
     info.deviceModel = entry[8] & 0xff;
     info.softwareVersion = (entry[9] & 0xff) + (entry[10] & 0xff) * 256;
     info.battery = entry[11] & 0xff;
-    Logger.instance.log(`AdvertiseInfo constructed: ${info.toString()} with msd: ${getNiceManufacturerData(entries)}`);
+    Logger.instance.log(`AdvertiseInfo constructed: ${info.toString()} with msd: ${msd}`);
     return info;
   }
 
