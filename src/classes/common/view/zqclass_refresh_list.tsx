@@ -62,8 +62,13 @@ export class ZQClassRefreshController {
     return this.footer === 'loading';
   }
 
+  /** The header stays open at its full height: loading, or holding the outcome; pulls change nothing. */
+  get isHeaderHeld(): boolean {
+    return this.header === 'loading' || this.header === 'done' || this.header === 'failed' || this.header === 'noMore';
+  }
+
   setPull(distance: number): void {
-    if (this.header === 'loading' || this.header === 'done' || this.header === 'failed' || this.header === 'noMore') return;
+    if (this.isHeaderHeld) return;
     this.pull = Math.max(0, distance);
     this.header = this.pull >= ZQ_REFRESH_TRIGGER ? 'armed' : this.pull > 0 ? 'pulling' : 'idle';
   }
@@ -194,7 +199,7 @@ export const ZQClassRefreshList = observer(function ZQClassRefreshList(p: Props)
 
   useEffect(() => () => c.dispose(), [c]);
 
-  const headerHeight = c.header === 'loading' || c.header === 'done' || c.header === 'failed' || c.header === 'noMore' ? ZQ_REFRESH_TRIGGER : c.pull;
+  const headerHeight = c.isHeaderHeld ? ZQ_REFRESH_TRIGGER : c.pull;
 
   const onStart = (y: number) => {
     const el = scroller.current;
