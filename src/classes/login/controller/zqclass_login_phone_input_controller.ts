@@ -17,6 +17,7 @@ import {
   ZQ_WECHAT_FAILED_TEXT,
   zqMethodLoginSuccess,
   zqMethodNewWeChatState,
+  zqMethodPostWeChatLogin,
   zqMethodReadWeChatResponse,
   zqMethodStartWeChatAuth,
 } from './zqclass_login_success';
@@ -159,11 +160,8 @@ export class ZQClassLoginPhoneInputController extends ZQController {
 
   async zqMethodWeChatLoginWithCode(code: string): Promise<void> {
     ZQLoading.show();
-    await ZQClassHttpManager.instance.zqMethodPost(
-      zqMethodApiUrl('login/wechatLogin'),
-      (result) => this.zqMethodLoginReply(result),
-      null,
-      { code, channel: 'android', device: this.zqVarStore?.zqVarDeviceInfo?.zqMethodGetUUID() ?? '' },
+    await zqMethodPostWeChatLogin(code, this.zqVarStore?.zqVarDeviceInfo?.zqMethodGetUUID() ?? '', (result) =>
+      this.zqMethodLoginReply(result),
     );
   }
 

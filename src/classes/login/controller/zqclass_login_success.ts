@@ -1,9 +1,12 @@
-// What every sign-in of the app shares: the login-success sequence and the check of a WeChat
-// authorisation response. The one-tap page, the phone-number page and the code page call these.
+// What every sign-in of the app shares: the login-success sequence, the check of a WeChat
+// authorisation response and the WeChat sign-in request. The one-tap page, the phone-number page
+// and the code page call these.
 import type { ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { AppRoutes } from '../../../routers/app_pages';
 import type { ZQClassResponseData } from '../../network/data/zqclass_response_data';
+import { ZQClassHttpManager, type ZQHttpCallback } from '../../network/core/zqclass_http_manager';
+import { zqMethodApiUrl } from '../../utils/zqclass_config';
 import { zqMethodIsJsonObject } from '../../network/data/zqclass_json_codec';
 import { ZQClassUserInfo, type ZQJsonMap } from '../../utils/zqclass_user_info';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
@@ -104,4 +107,9 @@ export function zqMethodStartWeChatAuth(
   const subscription = client.subscribe(onResponse);
   const sent = client.sendAuth({ scope: ZQ_WECHAT_SCOPE, state, nonAutomatic: false }).catch(() => false);
   return { subscription, sent };
+}
+
+/** Signs in with WeChat's authorisation code; `device` is the phone's OS build identifier. */
+export function zqMethodPostWeChatLogin(code: string, device: string, callback: ZQHttpCallback): Promise<ZQClassResponseData> {
+  return ZQClassHttpManager.instance.zqMethodPost(zqMethodApiUrl('login/wechatLogin'), callback, null, { code, channel: 'android', device });
 }

@@ -30,6 +30,7 @@ import { zqAppleSignIn, type ZQAppleAuthErrorCode, type ZQAppleError } from '../
 import {
   zqMethodLoginSuccess,
   zqMethodNewWeChatState,
+  zqMethodPostWeChatLogin,
   zqMethodReadWeChatResponse,
   zqMethodStartWeChatAuth,
   ZQ_WECHAT_FAILED_TEXT,
@@ -311,15 +312,10 @@ export class ZQClassRegisterOneKeyController extends ZQController {
   zqMethodWeChatLoginWithCode(code: string): void {
     if (this.isClosed) return;
     ZQLoading.show();
-    void ZQClassHttpManager.instance.zqMethodPost(
-      zqMethodApiUrl('login/wechatLogin'),
-      (reply) => {
-        ZQLoading.dismiss();
-        this.zqMethodOnSignInReply(reply);
-      },
-      null,
-      { code, channel: 'android', device: this.zqMethodDeviceId() },
-    );
+    void zqMethodPostWeChatLogin(code, this.zqMethodDeviceId(), (reply) => {
+      ZQLoading.dismiss();
+      this.zqMethodOnSignInReply(reply);
+    });
   }
 
   // ---- Apple ----
