@@ -82,10 +82,6 @@ class ZQNavigator {
     this.routes = new Map(entries.map((e) => [e.name, e]));
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
-  }
-
   get top(): ZQStackEntry | undefined {
     return this.stack[this.stack.length - 1];
   }
@@ -209,12 +205,6 @@ class ZQNavigator {
     });
   }
 
-  /** Closes the topmost dialog entry if the top of the stack is one. */
-  closeTopDialog(result?: unknown): void {
-    const top = this.top;
-    if (top?.kind === 'dialog') this.removeEntry(top, result);
-  }
-
   /** Closing dialogs stay rendered a moment for their fade-out. */
   closingDialogs: ZQStackEntry[] = [];
 
@@ -291,7 +281,6 @@ class ZQNavigator {
 }
 
 export const ZQNav = new ZQNavigator();
-export const ZQ_DIALOG_FADE_MS = DIALOG_FADE_MS;
 
 /** Arguments of the route whose controller is being created. */
 export function zqRouteArguments<T>(): T | undefined {
