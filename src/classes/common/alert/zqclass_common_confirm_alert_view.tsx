@@ -1,5 +1,6 @@
 // The app's confirm dialog. It never closes itself: each action decides (usually ZQNav.back()
 // first, then its work).
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { sp } from '../../utils/zqclass_screen_util';
@@ -13,6 +14,15 @@ export interface ZQConfirmAlertProps {
   confirmText: string;
   cancelAction?: () => void;
   confirmAction?: () => void;
+}
+
+/** A rounded pill button of the app's dialogs; the row gives each the same width. */
+export function ZQPillButton(p: { look: 'dark' | 'accent' | 'outline'; height: number; onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={`zq-pill zq-pill-${p.look}`} style={{ height: sp(p.height), fontSize: sp(15) }} onClick={p.onClick}>
+      {p.children}
+    </button>
+  );
 }
 
 export const ZQClassCommonConfirmAlertView = observer(function ZQClassCommonConfirmAlertView(p: ZQConfirmAlertProps) {
@@ -37,24 +47,14 @@ export const ZQClassCommonConfirmAlertView = observer(function ZQClassCommonConf
       {(hasCancel || hasConfirm) && (
         <div className="zq-confirm-buttons" style={{ marginTop: sp(24), gap: sp(15) }}>
           {hasCancel && (
-            <button
-              type="button"
-              className="zq-pill zq-pill-dark"
-              style={{ height: sp(40), fontSize: sp(15) }}
-              onClick={() => p.cancelAction?.()}
-            >
+            <ZQPillButton look="dark" height={40} onClick={() => p.cancelAction?.()}>
               {p.cancelText}
-            </button>
+            </ZQPillButton>
           )}
           {hasConfirm && (
-            <button
-              type="button"
-              className="zq-pill zq-pill-accent"
-              style={{ height: sp(40), fontSize: sp(15) }}
-              onClick={() => p.confirmAction?.()}
-            >
+            <ZQPillButton look="accent" height={40} onClick={() => p.confirmAction?.()}>
               {p.confirmText}
-            </button>
+            </ZQPillButton>
           )}
         </div>
       )}

@@ -2,6 +2,7 @@
 // as "取消" so that no permission flow waits forever.
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { sp } from '../../utils/zqclass_screen_util';
+import { ZQPillButton } from './zqclass_common_confirm_alert_view';
 
 export const ZQClassPrivacyAlertManager = {
   zqMethodAlertPermissionAlert(message: string): Promise<boolean> {
@@ -28,28 +29,26 @@ export const ZQClassPrivacyAlertManager = {
             {message}
           </div>
           <div className="zq-confirm-buttons" style={{ marginTop: sp(22), gap: sp(15), justifyContent: 'center' }}>
-            <button
-              type="button"
-              className="zq-pill zq-pill-outline"
-              style={{ height: sp(38), fontSize: sp(15) }}
+            <ZQPillButton
+              look="outline"
+              height={38}
               onClick={() => {
                 settle(false);
                 close(false);
               }}
             >
               取消
-            </button>
-            <button
-              type="button"
-              className="zq-pill zq-pill-accent"
-              style={{ height: sp(38), fontSize: sp(15) }}
+            </ZQPillButton>
+            <ZQPillButton
+              look="accent"
+              height={38}
               onClick={() => {
                 settle(true);
                 close(true);
               }}
             >
               允许
-            </button>
+            </ZQPillButton>
           </div>
         </div>
       ),
