@@ -1,6 +1,17 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+// One free port per run, chosen once by the runner and inherited by its workers through the
+// environment, so a run never attaches to a server it did not start.
+function freePort(): string {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
+}
+process.env.ZQ_E2E_PORT ??= freePort();
+const port = process.env.ZQ_E2E_PORT;
+const baseURL = `http://127.0.0.1:${port}`;
+
 // Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser of its own here.
 function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -23,7 +34,7 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: false,
@@ -45,9 +56,9 @@ export default defineConfig({
   },
   webServer: {
     // the test build (devkit on) served as a release would be
-    command: 'npx vite preview --mode test --outDir dist-test',
-    url: 'http://127.0.0.1:4173',
-    reuseExistingServer: !process.env.CI,
+    command: `npx vite preview --mode test --outDir dist-test --host 127.0.0.1 --port ${port} --strictPort`,
+    url: baseURL,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, throughSplash } from './fixtures';
+import { test, expect, devkit, throughSplash, shot } from './fixtures';
 import type { StandInUpload } from '../devkit/server/endpoints/file';
 
 /** Width and height from a JPEG's frame header. */
@@ -34,14 +34,14 @@ test.describe('avatar photo flow', () => {
     await expect(page.getByTestId('select-sheet-title')).toHaveText('设置头像');
     await expect(page.getByTestId('select-sheet-entry')).toHaveText(['拍照', '相册']);
     await expect(page.locator('[data-testid="select-sheet-entry"][aria-selected="true"]')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/avatar_sheet.png' });
+    await shot(page, 'avatar_sheet');
     await page.getByText('拍照', { exact: true }).click();
 
     await expect(permissionDialog(page)).toContainText('我们想使用您的相机拍照以设置头像');
     await page.getByRole('button', { name: '允许' }).click();
     await expect(page.getByTestId('image-cropper')).toBeVisible();
     await expect(page.getByTestId('image-cropper')).toContainText('编辑照片');
-    await page.screenshot({ path: '/tmp/shots/avatar_crop.png' });
+    await shot(page, 'avatar_crop');
     await page.getByRole('button', { name: '完成' }).click();
 
     const result = await run;

@@ -2,6 +2,7 @@
 // server state and a fresh browser context.
 import { test as base, expect, type Page } from '@playwright/test';
 import { StandInServer } from '../devkit/server/zq_stand_in_server';
+import { join } from 'node:path';
 import type {} from '../devkit/app';
 
 export interface AppFixtures {
@@ -53,4 +54,9 @@ export async function throughSplash(page: Page, consent: boolean): Promise<void>
   await page.getByRole('button', { name: '跳过' }).click();
   if (consent) await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect.poll(() => topRoute(page)).toBe('/tabBar');
+}
+
+/** A 375 × 812 screenshot into this run's own output folder (test-results/shots/NAME.png). */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(test.info().project.outputDir, 'shots', `${name}.png`) });
 }

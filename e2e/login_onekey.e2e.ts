@@ -1,4 +1,4 @@
-import { test, expect, devkit, throughSplash, topRoute } from './fixtures';
+import { test, expect, devkit, throughSplash, topRoute, shot } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** Past the splash with consent given, then a guarded route while logged out. */
@@ -17,10 +17,10 @@ test.describe('one-tap login', () => {
     await toOneKeyLogin(page, openApp);
     expect(await topRoute(page)).toBe('/oneKeyLogin');
     await expect(page.getByTestId('onekey-spinner')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/onekey_spinner.png' });
+    await shot(page, 'onekey_spinner');
     await expect(authPage(page)).toBeVisible();
     await expect(page.getByTestId('onekey-spinner')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/onekey_auth_page.png' });
+    await shot(page, 'onekey_auth_page');
 
     // the page refuses the back key: it stays, and so does the authorisation page
     await page.goBack();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, throughSplash, topRoute } from './fixtures';
+import { test, expect, devkit, throughSplash, topRoute, shot } from './fixtures';
 import { DEMO_CODE, DEMO_MOBILE } from '../devkit/server/zq_state';
 
 /** From the tab shell to the code page for a number. */
@@ -19,7 +19,7 @@ test.describe('phone-number sign-in', () => {
     await openApp();
     await throughSplash(page, true);
     await toCodePage(page);
-    await page.screenshot({ path: '/tmp/shots/login_phone_verify.png' });
+    await shot(page, 'login_phone_verify');
     await page.getByLabel('验证码').pressSequentially(DEMO_CODE);
     await expect(page.getByTestId('toast')).toHaveText('登录成功');
     await expect.poll(() => devkit(page, (d) => d.nav.routeNames)).toEqual(['/tabBar']);
@@ -49,7 +49,7 @@ test.describe('phone-number sign-in', () => {
     await page.getByLabel('验证码').pressSequentially('000000');
     await expect(page.getByTestId('toast')).toHaveText('验证码错误，请重新输入');
     await expect(page.getByTestId('code-box')).toHaveText(['0', '0', '0', '0', '0', '0']);
-    await page.screenshot({ path: '/tmp/shots/login_phone_verify_digits.png' });
+    await shot(page, 'login_phone_verify_digits');
     expect(await topRoute(page)).toBe('/loginPhoneVerifyInput');
     expect(await loginState(page)).toBe(false);
   });
@@ -72,7 +72,7 @@ test.describe('phone-number sign-in', () => {
     await expect(hint(page)).toHaveText('');
     await expect(page.getByTestId('resend')).toHaveAttribute('data-ready', 'true');
     await expect(page.getByTestId('resend')).toHaveCSS('background-color', 'rgb(26, 229, 224)');
-    await page.screenshot({ path: '/tmp/shots/login_phone_verify_ready.png' });
+    await shot(page, 'login_phone_verify_ready');
     await page.getByTestId('resend').click();
     await expect(hint(page)).toHaveText('59秒后可重新获取验证码');
     const codes = server.state.collection<{ mobile: string }>('smsCodes');
@@ -85,7 +85,7 @@ test.describe('phone-number sign-in', () => {
     await openApp();
     await throughSplash(page, true);
     await devkit(page, (d) => void d.nav.toNamed('/loginPhoneInput'));
-    await page.screenshot({ path: '/tmp/shots/login_phone_input.png' });
+    await shot(page, 'login_phone_input');
     const login = page.getByRole('button', { name: '登录', exact: true });
     await login.click();
     await expect(page.getByTestId('toast')).toHaveText('请先阅读并同意协议');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit } from './fixtures';
+import { test, expect, devkit, shot } from './fixtures';
 
 const ITEMS = ['每天', '每周', '每月', '每年', '不重复', '工作日', '周末', '隔天', '每两周', '每季度', '每半年', '自定义'];
 const GREY = 'rgb(153, 153, 153)';
@@ -18,7 +18,7 @@ test.describe('pickers', () => {
     const first = page.evaluate((items) => window.__devkit!.pickers.list(items, 9), ITEMS);
     const picker = page.getByTestId('list-picker');
     await expect(picker).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/picker_list.png' });
+    await shot(page, 'picker_list');
     const rows = picker.getByRole('option');
     // the current choice is in view, in the accent colour; the others grey, 16 sp in 40 sp rows
     await expect(rows.nth(9)).toBeInViewport();
@@ -79,7 +79,7 @@ test.describe('pickers', () => {
       await expect(header(page, name)).toHaveCSS('color', color);
       await expect(header(page, name)).toHaveCSS('font-size', '16px');
     }
-    await page.screenshot({ path: '/tmp/shots/picker_date.png' });
+    await shot(page, 'picker_date');
     await picker.getByRole('button', { name: '2019年' }).click();
     await header(page, '确定').click();
     expect(await answer).toBe('2019-05-06');
@@ -87,7 +87,7 @@ test.describe('pickers', () => {
     const month = devkit(page, (d) => d.pickers.date({ current: '2024-03-15', min: '1996-01-01', max: '2026-05-06', yearMonth: true }));
     await expect(picker.getByRole('button', { name: '2024年' })).toBeVisible();
     await expect(picker.getByRole('button', { name: '15日' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/picker_month.png' });
+    await shot(page, 'picker_month');
     await page.getByTestId('barrier').click({ position: { x: 20, y: 20 } });
     await expect(picker).toBeVisible();
     await header(page, '取消').click();
@@ -98,7 +98,7 @@ test.describe('pickers', () => {
     const answer = devkit(page, (d) => d.pickers.time());
     const picker = page.getByTestId('date-picker');
     await expect(picker).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/picker_time.png' });
+    await shot(page, 'picker_time');
     await header(page, '确定').click();
     expect(await answer).toBe('07:08');
     const cancelled = devkit(page, (d) => d.pickers.time());

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit } from './fixtures';
+import { test, expect, devkit, shot } from './fixtures';
 
 type Pull = (page: Page, path: number[]) => Promise<void>;
 
@@ -46,7 +46,7 @@ for (const [input, pull] of [
       expect(await refreshes(page)).toBe(1);
       await expect(headerText(page)).toContainText('正在加载...');
       await expect(headerText(page)).toContainText(/最后更新时间 \d{1,2}:\d{2}/);
-      if (input === 'mouse') await page.screenshot({ path: '/tmp/shots/refresh_loading.png' });
+      if (input === 'mouse') await shot(page, 'refresh_loading');
       await devkit(page, (d) => d.refreshDemo.finish('success'));
       await expect(headerText(page)).toContainText('加载成功');
       await expect.poll(() => devkit(page, (d) => d.refreshDemo.header())).toBe('idle');
@@ -74,7 +74,7 @@ test('while held, the header reads "下拉刷新" short of 70 px and "释放刷�
   await expect(headerText(page)).toContainText('下拉刷新');
   for (const dy of [60, 70, 75]) await page.mouse.move(X, Y + dy);
   await expect(headerText(page)).toContainText('释放刷新');
-  await page.screenshot({ path: '/tmp/shots/refresh_armed.png' });
+  await shot(page, 'refresh_armed');
   await page.mouse.up();
   await expect(headerText(page)).toContainText('正在加载...');
   await devkit(page, (d) => d.refreshDemo.finish('failed'));

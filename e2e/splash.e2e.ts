@@ -1,4 +1,4 @@
-import { test, expect, devkit, topRoute } from './fixtures';
+import { test, expect, devkit, topRoute, shot } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const CONSENT_KEY = 'CapacitorStorage.string_isFirstLoad';
@@ -19,7 +19,7 @@ test.describe('splash', () => {
     const seconds = page.getByTestId('splash-seconds');
     const pop = page.getByTestId('privacy-pop');
     await expect(seconds).toHaveText('5s');
-    await page.screenshot({ path: '/tmp/shots/splash.png' });
+    await shot(page, 'splash');
     // the countdown starts with the first frame (well within 100 ms) and ticks once a second
     await page.clock.runFor(1100);
     await expect(seconds).toHaveText('4s');
@@ -34,7 +34,7 @@ test.describe('splash', () => {
     await expect(page.getByTestId('privacy-sentence')).toHaveText(SENTENCE);
     await expect(pop.getByRole('button', { name: '同意', exact: true })).toBeVisible();
     await expect(pop.getByRole('button', { name: '不同意并退出' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/splash_consent.png' });
+    await shot(page, 'splash_consent');
     // the countdown stopped when it ended
     await expect(seconds).toHaveText('1s');
     // a tap on the barrier does nothing
@@ -99,7 +99,7 @@ test.describe('splash', () => {
     expect(args).toMatchObject({ menuName: '隐私协议', flag: true });
     expect(args.url).toMatch(/\/docs\/privacy\.html$/);
     await expect(page.locator('[data-route="/webCommon"] .zq-app-bar-title')).toHaveText('隐私协议');
-    await page.screenshot({ path: '/tmp/shots/splash_privacy_page.png' });
+    await shot(page, 'splash_privacy_page');
 
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/splash');

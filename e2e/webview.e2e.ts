@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, devkit, topRoute } from './fixtures';
+import { test, expect, devkit, topRoute, shot } from './fixtures';
 
 async function openAgreement(page: Page, serverUrl: string, menuName?: string): Promise<Frame> {
   await page.getByRole('button', { name: '跳过' }).click();
@@ -46,7 +46,7 @@ test.describe('in-app web page', () => {
     await openAgreement(page, serverUrl, '用户协议');
     await expect(page.locator('.zq-app-bar-title:visible')).toHaveText('用户协议');
     await expect(page.getByTestId('web-loading-line')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/web_common.png' });
+    await shot(page, 'web_common');
   });
 
   test('closes on {"action":"webBack"} from its document', async ({ page, openApp, serverUrl }) => {
