@@ -105,7 +105,10 @@ test.describe('app shell', () => {
   });
 
   test('a closing dialog fades out as it was, and is gone after its 300 ms fade', async ({ page, openApp }) => {
-    await page.clock.install();
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    // paused from the start: the fade's 300 ms timer runs only when the test steps the clock
+    await page.clock.pauseAt(start + 10);
     await openApp();
     const answer = page.evaluate(() => window.__devkit!.pickers.list(['每天', '每周', '每月', '每年'], 0));
     const picker = page.getByTestId('list-picker');
