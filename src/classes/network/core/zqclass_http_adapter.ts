@@ -29,9 +29,8 @@ async function formEntries(form: FormData): Promise<ZQNativeFormEntry[]> {
 
 function headerMap(config: InternalAxiosRequestConfig): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (value !== undefined && value !== null && value !== false) out[name] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
+  // toJSON leaves out the headers axios unset
+  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON(true))) out[name] = String(value);
   return out;
 }
 
