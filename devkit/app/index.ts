@@ -74,18 +74,19 @@ declare global {
 
 /** `?api=http://127.0.0.1:PORT` points this tab at another stand-in server (kept across reloads). */
 function applyServerOverride(): void {
+  // the stand-in documents come from the app's own origin, as the devkit's dev server serves them
+  const docs = `${location.origin}/__devkit/docs/`;
+  zqMethodOverrideConfig({
+    VITE_USER_AGREEMENT_URL: `${docs}agreement.html`,
+    VITE_PRIVACY_POLICY_URL: `${docs}privacy.html`,
+    VITE_DELETE_ACCOUNT_URL: `${docs}delete-account.html`,
+  });
   const key = '__devkit_api';
   const fromQuery = new URLSearchParams(location.search).get('api');
   if (fromQuery) sessionStorage.setItem(key, fromQuery);
   const api = fromQuery ?? sessionStorage.getItem(key);
   if (!api) return;
-  zqMethodOverrideConfig({
-    VITE_API_BASE_URL: api,
-    VITE_OSS_BASE_URL: `${api}/oss/`,
-    VITE_USER_AGREEMENT_URL: `${api}/docs/agreement.html`,
-    VITE_PRIVACY_POLICY_URL: `${api}/docs/privacy.html`,
-    VITE_DELETE_ACCOUNT_URL: `${api}/docs/delete-account.html`,
-  });
+  zqMethodOverrideConfig({ VITE_API_BASE_URL: api, VITE_OSS_BASE_URL: `${api}/oss/` });
 }
 
 export async function installDevkit(): Promise<void> {
