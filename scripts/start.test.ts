@@ -1,7 +1,7 @@
 // npm start as a process manager drives it: started, then stopped by its PID; and refused when a
 // port is taken. It runs on ports of its own here (the defaults stay 5173 and 3100).
 import { describe, expect, it } from 'vitest';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 
 const listenOn = (port = 0) =>
