@@ -28,6 +28,7 @@ import { oneKeyStandIn } from '../stand_ins/onekey';
 import { appleStandIn } from '../stand_ins/apple';
 import { nativeToastStandIn } from '../stand_ins/native_toast';
 import { devkitPickers, devkitRefreshDemo } from './zq_foundation_demos';
+import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -64,6 +65,8 @@ export interface ZQDevkit {
   nativeToast: typeof nativeToastStandIn;
   pickers: typeof devkitPickers;
   refreshDemo: typeof devkitRefreshDemo;
+  lifecycle: typeof lifecycleStandIn;
+  notifications: typeof notificationsStandIn;
 }
 
 declare global {
@@ -99,6 +102,7 @@ export async function installDevkit(): Promise<void> {
   zqSetOneKeyLoginService(oneKeyStandIn);
   zqSetAppleSignInService(appleStandIn);
   zqSetNativeToastService(nativeToastStandIn);
+  notificationsStandIn.install();
   window.__devkit = {
     nav: ZQNav,
     get: Get,
@@ -117,6 +121,8 @@ export async function installDevkit(): Promise<void> {
     ...signInStandIns,
     pickers: devkitPickers,
     refreshDemo: devkitRefreshDemo,
+    lifecycle: lifecycleStandIn,
+    notifications: notificationsStandIn,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();

@@ -1,5 +1,5 @@
 // The named-route table and the login gate.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { ZQBinding, ZQRouteEntry, ZQRouteMiddleware } from './zqclass_navigator';
 import { ZQClassStoreService } from '../classes/utils/zqclass_store_service';
 import { ZQBarePage } from './zqclass_bare_page';
@@ -70,6 +70,22 @@ type Screen = { page: () => ReactNode; binding?: ZQBinding };
 
 /** A screen that is still a bare page: it opens and shows its name. */
 const bare = (name: string): Screen => ({ page: () => <ZQBarePage name={name} /> });
+
+/**
+ * A screen whose view loads with its route, in a chunk of its own (the view module's default
+ * export). Only the splash and sign-in screens load with the entry.
+ */
+export function lazyScreen(load: () => Promise<{ default: ComponentType }>, binding?: ZQBinding): Screen {
+  const View = lazy(load);
+  return {
+    page: () => (
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    ),
+    binding,
+  };
+}
 
 // name, gate, screen — in table order.
 const table: [string, boolean, Screen][] = [
