@@ -29,6 +29,7 @@ import { appleStandIn } from '../stand_ins/apple';
 import { nativeToastStandIn } from '../stand_ins/native_toast';
 import { devkitPickers, devkitRefreshDemo } from './zq_foundation_demos';
 import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
+import { hubStandIn } from '../stand_ins/hub';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -67,6 +68,11 @@ export interface ZQDevkit {
   refreshDemo: typeof devkitRefreshDemo;
   lifecycle: typeof lifecycleStandIn;
   notifications: typeof notificationsStandIn;
+}
+
+// The home hub: push events, the installed version, a collar connected by MAC.
+export interface ZQDevkit {
+  hub: typeof hubStandIn;
 }
 
 declare global {
@@ -123,6 +129,7 @@ export async function installDevkit(): Promise<void> {
     refreshDemo: devkitRefreshDemo,
     lifecycle: lifecycleStandIn,
     notifications: notificationsStandIn,
+    hub: hubStandIn,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();

@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 import type { ZQAnimalListFields } from '../../src/classes/animal/model/zqclass_animal_list_model';
 import { zqMethodIdFromText, type ZQId } from '../../src/classes/network/data/zqclass_json_codec';
+import { seedDemoMessages, type StandInMessage } from './zq_state_messages';
 
 export interface StandInUser {
   id: bigint | number;
@@ -53,6 +54,8 @@ export class StandInState {
   pets: StandInPet[] = [];
   /** weight records of all pets, in the order they were added */
   weights: StandInWeightRecord[] = [];
+  /** every user's server messages, oldest first; a deletion removes the message */
+  messages: StandInMessage[] = [];
   private tokenSeq = 0;
   private idSeq = 1000;
 
@@ -95,6 +98,7 @@ export class StandInState {
       users: [...this.users.values()].map((u) => ({ ...u, id: String(u.id) })),
       pets: this.pets,
       weights: this.weights.map((w) => ({ ...w, userId: String(w.userId) })),
+      messages: this.messages.map((m) => ({ ...m, userId: String(m.userId) })),
       collections: Object.fromEntries(this.collections),
     };
   }
@@ -115,6 +119,7 @@ export function createDemoState(): StandInState {
     deviceCount: 1,
   });
   seedDemoPets(s);
+  s.messages = seedDemoMessages(9007199254740993n, () => s.nextId());
   return s;
 }
 
