@@ -46,7 +46,7 @@ test.describe('app shell', () => {
       await openApp();
       await devkit(page, (d) => void d.nav.toNamed('/aboutUS'));
       const title = page.locator('[data-route="/aboutUS"] .zq-app-bar-title');
-      await expect(title).toHaveText('/aboutUS');
+      await expect(title).toHaveText('关于我们');
       const font = await title.evaluate((el) => getComputedStyle(el).fontFamily);
       expect(font.split(',')[0].trim()).toBe('"PingFang SC"');
       await expect(title).toHaveCSS('color', 'rgb(43, 43, 43)');

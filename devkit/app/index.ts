@@ -28,6 +28,8 @@ import { oneKeyStandIn } from '../stand_ins/onekey';
 import { appleStandIn } from '../stand_ins/apple';
 import { nativeToastStandIn } from '../stand_ins/native_toast';
 import { devkitPickers, devkitRefreshDemo } from './zq_foundation_demos';
+import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
+import { hubStandIn } from '../stand_ins/hub';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -64,6 +66,13 @@ export interface ZQDevkit {
   nativeToast: typeof nativeToastStandIn;
   pickers: typeof devkitPickers;
   refreshDemo: typeof devkitRefreshDemo;
+  lifecycle: typeof lifecycleStandIn;
+  notifications: typeof notificationsStandIn;
+}
+
+// The home hub: push events, the installed version, a collar connected by MAC.
+export interface ZQDevkit {
+  hub: typeof hubStandIn;
 }
 
 declare global {
@@ -100,6 +109,7 @@ export async function installDevkit(): Promise<void> {
   zqSetOneKeyLoginService(oneKeyStandIn);
   zqSetAppleSignInService(appleStandIn);
   zqSetNativeToastService(nativeToastStandIn);
+  notificationsStandIn.install();
   window.__devkit = {
     nav: ZQNav,
     get: Get,
@@ -118,6 +128,9 @@ export async function installDevkit(): Promise<void> {
     ...signInStandIns,
     pickers: devkitPickers,
     refreshDemo: devkitRefreshDemo,
+    lifecycle: lifecycleStandIn,
+    notifications: notificationsStandIn,
+    hub: hubStandIn,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();

@@ -1,5 +1,5 @@
 // The named-route table and the login gate.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { ZQBinding, ZQRouteEntry, ZQRouteMiddleware } from './zqclass_navigator';
 import { ZQClassStoreService } from '../classes/utils/zqclass_store_service';
 import { ZQBarePage } from './zqclass_bare_page';
@@ -13,6 +13,9 @@ import { ZQClassSplashView } from '../classes/splash/view/zqclass_splash_view';
 import { ZQClassSplashBinding } from '../classes/splash/binding/zqclass_splash_binding';
 import { ZQClassRegisterOneKeyView } from '../classes/login/view/zqclass_register_one_key_view';
 import { ZQClassRegisterOneKeyBinding } from '../classes/login/binding/zqclass_register_one_key_binding';
+import { ZQClassHomeBinding, ZQClassTabBarBinding } from '../classes/home/binding/zqclass_tab_bar_binding';
+import { ZQClassMessageDetailListBinding } from '../classes/home/binding/zqclass_message_detail_list_binding';
+import { ZQClassAboutSportBinding, ZQClassAboutUSBinding } from '../classes/mine/binding/zqclass_about_bindings';
 
 /** Sends a user who is not logged in to the one-tap login page instead of the requested screen. */
 export class RouteAuthMiddleware implements ZQRouteMiddleware {
@@ -71,10 +74,26 @@ type Screen = { page: () => ReactNode; binding?: ZQBinding };
 /** A screen that is still a bare page: it opens and shows its name. */
 const bare = (name: string): Screen => ({ page: () => <ZQBarePage name={name} /> });
 
+/**
+ * A screen whose view loads with its route, in a chunk of its own (the view module's default
+ * export). Only the splash and sign-in screens load with the entry.
+ */
+export function lazyScreen(load: () => Promise<{ default: ComponentType }>, binding?: ZQBinding): Screen {
+  const View = lazy(load);
+  return {
+    page: () => (
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    ),
+    binding,
+  };
+}
+
 // name, gate, screen — in table order.
 const table: [string, boolean, Screen][] = [
-  [AppRoutes.home, false, bare(AppRoutes.home)],
-  [AppRoutes.tabBar, false, bare(AppRoutes.tabBar)],
+  [AppRoutes.home, false, lazyScreen(() => import('../classes/home/view/zqclass_home_view'), ZQClassHomeBinding)],
+  [AppRoutes.tabBar, false, lazyScreen(() => import('../classes/home/view/zqclass_tab_bar_view'), ZQClassTabBarBinding)],
   [AppRoutes.oneKeyLogin, false, { page: () => <ZQClassRegisterOneKeyView />, binding: ZQClassRegisterOneKeyBinding }],
   [AppRoutes.loginPhoneInput, false, { page: () => <ZQClassLoginPhoneInputView />, binding: ZQClassLoginPhoneInputBinding }],
   [AppRoutes.loginPhoneVerifyInput, false, { page: () => <ZQClassLoginPhoneVerifyInputView />, binding: ZQClassLoginPhoneVerifyInputBinding }],
@@ -89,7 +108,7 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.animalAdd, true, bare(AppRoutes.animalAdd)],
   [AppRoutes.mineSetting, false, bare(AppRoutes.mineSetting)],
   [AppRoutes.webCommon, false, { page: () => <ZQClassWebCommonView />, binding: ZQClassWebCommonViewBinding }],
-  [AppRoutes.aboutUS, false, bare(AppRoutes.aboutUS)],
+  [AppRoutes.aboutUS, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views'), ZQClassAboutUSBinding)],
   [AppRoutes.deviceConnectTips, true, bare(AppRoutes.deviceConnectTips)],
   [AppRoutes.deviceNearList, false, bare(AppRoutes.deviceNearList)],
   [AppRoutes.deviceBind, false, bare(AppRoutes.deviceBind)],
@@ -104,11 +123,11 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.sportDetail, true, bare(AppRoutes.sportDetail)],
   [AppRoutes.remindAdd, true, bare(AppRoutes.remindAdd)],
   [AppRoutes.remindEdit, true, bare(AppRoutes.remindEdit)],
-  [AppRoutes.messageDetailList, true, bare(AppRoutes.messageDetailList)],
+  [AppRoutes.messageDetailList, true, lazyScreen(() => import('../classes/home/view/zqclass_message_detail_list_view'), ZQClassMessageDetailListBinding)],
   [AppRoutes.splash, false, { page: () => <ZQClassSplashView />, binding: ZQClassSplashBinding }],
   [AppRoutes.deviceSearch, false, bare(AppRoutes.deviceSearch)],
   [AppRoutes.deleteAccount, false, bare(AppRoutes.deleteAccount)],
-  [AppRoutes.aboutSport, false, bare(AppRoutes.aboutSport)],
+  [AppRoutes.aboutSport, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views').then((m) => ({ default: m.ZQClassAboutSportView })), ZQClassAboutSportBinding)],
   [AppRoutes.breedList, false, bare(AppRoutes.breedList)],
   [AppRoutes.breedSearchList, false, bare(AppRoutes.breedSearchList)],
   [AppRoutes.animalMapMark, false, bare(AppRoutes.animalMapMark)],

@@ -4,6 +4,11 @@ import { registerLoginEndpoints } from './login';
 import { registerFileEndpoints } from './file';
 import { registerPetBodyRecordEndpoints } from './petbodyrecord';
 import { registerLoginSdkEndpoints } from './login_sdk';
+import { registerUserPetEndpoints } from './userpet';
+import { registerUserEndpoints } from './user';
+import { registerPetWeightRecordEndpoints } from './petweightrecord';
+import { registerHubEndpoints } from './hub';
+import { registerUserMessageEndpoints } from './usermessage';
 
 export function registerEndpoints(_server: StandInServer): void {
   // endpoint modules are added as features arrive
@@ -11,4 +16,9 @@ export function registerEndpoints(_server: StandInServer): void {
   registerFileEndpoints(_server);
   registerPetBodyRecordEndpoints(_server);
   registerLoginSdkEndpoints(_server);
+  registerUserPetEndpoints(_server);
+  registerUserEndpoints(_server);
+  registerPetWeightRecordEndpoints(_server);
+  registerHubEndpoints(_server);
+  registerUserMessageEndpoints(_server);
 }
