@@ -7,6 +7,7 @@ import { registerLoginSdkEndpoints } from './login_sdk';
 import { registerUserPetEndpoints } from './userpet';
 import { registerUserEndpoints } from './user';
 import { registerPetWeightRecordEndpoints } from './petweightrecord';
+import { registerDeviceConfigEndpoints } from './deviceconfig';
 
 export function registerEndpoints(_server: StandInServer): void {
   // endpoint modules are added as features arrive
@@ -17,4 +18,5 @@ export function registerEndpoints(_server: StandInServer): void {
   registerUserPetEndpoints(_server);
   registerUserEndpoints(_server);
   registerPetWeightRecordEndpoints(_server);
+  registerDeviceConfigEndpoints(_server);
 }

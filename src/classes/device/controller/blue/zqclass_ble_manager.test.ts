@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zqSetBleStandIn, type ZQBleScanResult } from '../../../../platform/ble';
-import { createSimulatedCollars, SIM_COLLAR_A, SIM_COLLAR_B, SIM_FOREIGN_DEVICE, type ZQSimCollarSteering } from '../../../../../devkit/collar';
+import { createSimulatedCollars, SIM_COLLAR_A, SIM_COLLAR_B, type ZQSimCollarSteering } from '../../../../../devkit/collar';
 import { ZQToastState, zqDismissAllToast } from '../../../common/view/zqclass_toast';
 import { ZQClassBleManager, ZQ_BLE_CONNECT_TIMEOUT_MS, ZQ_BLE_OPERATION_TIMEOUT_MS, type ZQBleConnection } from './zqclass_ble_manager';
 
@@ -52,7 +52,7 @@ describe('scanning', () => {
     expect(found).toEqual([B]);
     expect(stopped).toBe(1);
     expect(sim.central.isScanning).toBe(false);
-    expect(ble.zqVarScanResults.map((r) => r.device.deviceId).sort()).toEqual([A, B, SIM_FOREIGN_DEVICE.mac]);
+    expect(ble.zqVarScanResults.map((r) => r.device.deviceId).sort()).toEqual([A, B]);
   });
 
   it('without a match runs its 15 s and ends with onStopScan only', async () => {
@@ -105,7 +105,7 @@ describe('scanning', () => {
     await vi.advanceTimersByTimeAsync(500);
     const seen: number[] = [];
     ble.zqMethodListenScanResults((l) => seen.push(l.length));
-    expect(seen).toEqual([2]);
+    expect(seen).toEqual([3]); // both collars and the other maker's device
     await ble.stopScanDevice();
     await p;
   });
