@@ -29,6 +29,8 @@ import { appleStandIn } from '../stand_ins/apple';
 import { nativeToastStandIn } from '../stand_ins/native_toast';
 import { devkitPickers, devkitRefreshDemo } from './zq_foundation_demos';
 import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
+import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
+import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -67,6 +69,16 @@ export interface ZQDevkit {
   refreshDemo: typeof devkitRefreshDemo;
   lifecycle: typeof lifecycleStandIn;
   notifications: typeof notificationsStandIn;
+}
+
+/** The collar screens' long-lived parts: the session (current pet) and the device manager. */
+const collarScreens = {
+  session: () => ZQClassUserInfo.instance,
+  deviceManager: ZQClassDeviceManager,
+};
+
+export interface ZQDevkit {
+  collarScreens: typeof collarScreens;
 }
 
 declare global {
@@ -123,6 +135,7 @@ export async function installDevkit(): Promise<void> {
     refreshDemo: devkitRefreshDemo,
     lifecycle: lifecycleStandIn,
     notifications: notificationsStandIn,
+    collarScreens,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();
