@@ -59,6 +59,7 @@ test.describe('collar screens', () => {
     await expect(rows.nth(0)).toHaveAttribute('data-granted', 'true');
     await expect(rows.nth(1)).toHaveAttribute('data-granted', 'true');
     await expect(rows.nth(2)).toHaveAttribute('data-granted', 'false');
+    await expect(toast(page)).toHaveCount(0, { timeout: 5_000 }); // the sign-in toast is gone
     await shot(page, 'device_connect_tips');
     await page.getByRole('button', { name: '下一步' }).click();
 

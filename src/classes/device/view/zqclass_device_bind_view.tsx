@@ -78,7 +78,7 @@ const ZQClassDeviceBindView = observer(function ZQClassDeviceBindView() {
   }
   return (
     <ZQPageScaffold title="绑定设备">
-      <div style={{ background: ZQColors.background, minHeight: '100%' }}>{body}</div>
+      <div style={{ background: ZQColors.background, height: '100%' }}>{body}</div>
     </ZQPageScaffold>
   );
 });
