@@ -1,7 +1,6 @@
 // "连接项圈": the current pet's bound collars that advertise nearby, one tile each; a tap
 // connects that collar.
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { ZQController } from '../../../routers/zqclass_get';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
@@ -12,30 +11,21 @@ import { ZQClassBleManager, ZQ_BLE_SCAN_DURATION_MS } from './blue/zqclass_ble_m
 import type { ZQClassBleAdvertiseInfo } from '../model/zqclass_ble_advertise_info';
 import { ZQClassDeviceListModel } from '../model/zqclass_device_list_model';
 import { zqMethodFetchPetDevices } from './zqclass_device_requests';
-import { zqMethodScanTiles } from './zqclass_device_scan_tiles';
+import { ZQClassDeviceScanScreenController } from './zqclass_device_scan_tiles';
 
 const BOUND_LIMIT = 100;
 
-export class ZQClassDeviceSearchController extends ZQController {
+export class ZQClassDeviceSearchController extends ZQClassDeviceScanScreenController {
   zqVarStore = ZQClassStoreService.zqMethodFind();
-  zqVarHasPermission = false;
   zqVarDeviceList: ZQClassDeviceListModel[] = [];
-  /** this screen's scan has begun: only its results are shown */
-  zqVarScanStarted = false;
-  /** this screen's scan is running */
-  private ownScanRunning = false;
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super();
     makeObservable(this, {
-      zqVarHasPermission: observable,
       zqVarDeviceList: observableRef,
-      zqVarScanStarted: observable,
       zqVarTiles: computed,
-      zqMethodSetPermission: action,
       zqMethodSetDeviceList: action,
-      zqMethodSetScanStarted: action,
     });
   }
 
@@ -48,16 +38,8 @@ export class ZQClassDeviceSearchController extends ZQController {
     this.stopTimer = null;
   }
 
-  zqMethodSetPermission(v: boolean): void {
-    this.zqVarHasPermission = v;
-  }
-
   zqMethodSetDeviceList(list: ZQClassDeviceListModel[]): void {
     this.zqVarDeviceList = list;
-  }
-
-  zqMethodSetScanStarted(): void {
-    this.zqVarScanStarted = true;
   }
 
   zqMethodGetDeviceList(): void {
@@ -73,25 +55,14 @@ export class ZQClassDeviceSearchController extends ZQController {
     });
   }
 
-  async zqMethodConnectButtonAction(): Promise<void> {
-    const ble = ZQClassBleManager.instance;
-    const ok = await ble.zqMethodRequestPermission();
-    if (this.isClosed) return;
-    this.zqMethodSetPermission(ok);
-    if (!ok) return zqShowToast('请开启蓝牙权限');
-    void ble
-      .startScanDevice({
-        onStartScan: () => {
-          this.ownScanRunning = true;
-          if (!this.isClosed) this.zqMethodSetScanStarted();
-        },
-      })
-      .finally(() => (this.ownScanRunning = false));
-    // Ends this screen's own scan only, and not once the screen has closed.
+  /** The scan; this screen stops it after 15 s only while it is its own, and not once closed. */
+  override async zqMethodConnectButtonAction(): Promise<boolean> {
+    if (!(await super.zqMethodConnectButtonAction())) return false;
     this.stopTimer = setTimeout(() => {
       this.stopTimer = null;
-      if (this.ownScanRunning) void ble.stopScanDevice();
+      if (this.zqVarOwnScanRunning) void ZQClassBleManager.instance.stopScanDevice();
     }, ZQ_BLE_SCAN_DURATION_MS);
+    return true;
   }
 
   /**
@@ -100,9 +71,9 @@ export class ZQClassDeviceSearchController extends ZQController {
    */
   get zqVarTiles(): ZQClassBleAdvertiseInfo[] {
     const bound = this.zqVarDeviceList;
-    if (bound.length === 0 || !this.zqVarScanStarted) return [];
+    if (bound.length === 0) return [];
     const tiles: ZQClassBleAdvertiseInfo[] = [];
-    for (const info of zqMethodScanTiles(ZQClassBleManager.instance.zqVarScanResults)) {
+    for (const info of this.zqVarScanTiles) {
       for (const record of bound) {
         if (record.deviceMac !== info.macAddress) continue;
         info.deviceName = record.deviceName ?? undefined;
