@@ -190,6 +190,14 @@ describe('nearby collars', () => {
     expect(c.zqVarDevices).toEqual([]);
     expect(sim.central.isScanning).toBe(false);
   });
+
+  it('with Bluetooth switched off: the phone\'s toast, the searching line and no collars', async () => {
+    sim.setAdapter('off');
+    const c = open('/deviceNearList', ZQClassDeviceNearListController);
+    await until(() => toasts.includes('请开启手机蓝牙'));
+    expect(c.zqVarHasPermission).toBe(true);
+    expect(c.zqVarDevices).toEqual([]);
+  });
 });
 
 describe('bind', () => {
@@ -457,6 +465,15 @@ describe('device search', () => {
     expect(ZQLoading.visible).toBe(true);
     await until(() => sim.connected().includes(A) && !ZQLoading.visible);
     expect(toasts.filter((t) => t === '设备连接成功')).toHaveLength(2);
+  });
+
+  it('a pet without bound collars gets no tiles, whatever the scan finds', async () => {
+    server.state.devices.length = 0;
+    const c = open('/deviceSearch', ZQClassDeviceSearchController);
+    await until(() => c.zqVarScanStarted);
+    await wait(500);
+    expect(ZQClassBleManager.instance.zqVarScanResults.length).toBeGreaterThan(0);
+    expect(c.zqVarTiles).toEqual([]);
   });
 
   it('its 15 s stop ends only the scan it started', async () => {
