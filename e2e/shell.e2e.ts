@@ -18,6 +18,8 @@ test.describe('app shell', () => {
     await openApp();
     const names = await devkit(page, (d) => {
       d.ensureStore().zqMethodSetLoginState(true);
+      // granted beforehand, so no screen opens its permission dialog over itself
+      d.permissions.set({ bluetoothConnect: 'granted' });
       return d.routeNames();
     });
     expect(names).toHaveLength(40);
