@@ -1,4 +1,7 @@
 // In-memory state of the stand-in server, seeded with one demo account.
+import { format } from 'date-fns';
+import type { ZQAnimalListFields } from '../../src/classes/animal/model/zqclass_animal_list_model';
+import { zqMethodIdFromText, type ZQId } from '../../src/classes/network/data/zqclass_json_codec';
 
 export interface StandInUser {
   id: bigint | number;
@@ -12,6 +15,30 @@ export interface StandInUser {
   deviceCount: number;
 }
 
+/** A pet as the server keeps it: the listed profile's keys, its owner and its current weight. */
+export interface StandInPet extends ZQAnimalListFields {
+  id: number;
+  /** the owner's user id text */
+  ownerId: string;
+  /** kg; follows the latest weight record */
+  weight: number | null;
+}
+
+/** One weight record, in the keys the server sends it with. */
+export interface StandInWeightRecord {
+  id: number;
+  createTime: string;
+  updateTime: string;
+  petId: number;
+  userId: ZQId;
+  weight: number;
+  weightTime: string;
+}
+
+export const DEMO_USER_ID = '9007199254740993';
+/** The collar bound to the demo account's default pet: simulated collar A. */
+export const DEMO_COLLAR_MAC = '02:5A:11:00:00:01';
+
 export const DEMO_MOBILE = '13800138000';
 /** The code the demo account signs in with; `npm start` prints it and tests read it from here. */
 export const DEMO_CODE = '246810';
@@ -22,7 +49,31 @@ export class StandInState {
   tokens = new Map<string, string>();
   /** free-form collections that endpoints keep (e.g. uploaded collar records) */
   collections = new Map<string, unknown[]>();
+  /** every user's pets, live and deleted, in the order they were added */
+  pets: StandInPet[] = [];
+  /** weight records of all pets, in the order they were added */
+  weights: StandInWeightRecord[] = [];
   private tokenSeq = 0;
+  private idSeq = 1000;
+
+  /** A fresh id for a pet or a record. */
+  nextId(): number {
+    return ++this.idSeq;
+  }
+
+  /** The user's pet with this id (live or deleted), if it is theirs. */
+  petOf(userId: string, petId: unknown): StandInPet | undefined {
+    return this.pets.find((p) => p.ownerId === userId && String(p.id) === String(petId));
+  }
+
+  /** The pet's weight becomes that of its latest measurement (none without records). */
+  refreshPetWeight(pet: StandInPet): void {
+    let latest: StandInWeightRecord | undefined;
+    for (const w of this.weights) {
+      if (w.petId === pet.id && (!latest || w.weightTime >= latest.weightTime)) latest = w;
+    }
+    pet.weight = latest?.weight ?? null;
+  }
 
   issueToken(userId: string): string {
     const token = `tk-${userId}-${++this.tokenSeq}-${Math.random().toString(36).slice(2, 10)}`;
@@ -42,6 +93,8 @@ export class StandInState {
   snapshot(): Record<string, unknown> {
     return {
       users: [...this.users.values()].map((u) => ({ ...u, id: String(u.id) })),
+      pets: this.pets,
+      weights: this.weights.map((w) => ({ ...w, userId: String(w.userId) })),
       collections: Object.fromEntries(this.collections),
     };
   }
@@ -49,7 +102,7 @@ export class StandInState {
 
 export function createDemoState(): StandInState {
   const s = new StandInState();
-  s.users.set('9007199254740993', {
+  s.users.set(DEMO_USER_ID, {
     // beyond 2^53 on purpose: the app must keep every digit of a 64-bit id
     id: 9007199254740993n,
     nickName: '小岚',
@@ -58,8 +111,60 @@ export function createDemoState(): StandInState {
     birthDay: '1990-01-01',
     sex: '1',
     weight: 55,
-    petCount: 0,
-    deviceCount: 0,
+    petCount: 3,
+    deviceCount: 1,
   });
+  seedDemoPets(s);
   return s;
+}
+
+const stamp = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
+
+// Three pets; the middle one is the default and wears collar A, so the home tab shows 2, 1, 3.
+function seedDemoPets(s: StandInState): void {
+  const pet = (fields: Partial<StandInPet>): StandInPet => ({
+    id: s.nextId(),
+    ownerId: DEMO_USER_ID,
+    weight: null,
+    petHead: null,
+    petType: 0,
+    petName: null,
+    petSex: 2,
+    variety: null,
+    varietyType: null,
+    keepDay: 0,
+    deviceCode: null,
+    deviceMac: null,
+    deviceName: null,
+    petBirthday: null,
+    homeTime: null,
+    isBarren: 2,
+    state: 1,
+    defaultPetId: null,
+    ...fields,
+  });
+  const first = pet({
+    petName: '豆豆', petSex: 0, variety: '柯基', varietyType: 12, keepDay: 420,
+    petBirthday: '2021-03-04', homeTime: '2021-05-01', isBarren: 1,
+  });
+  const second = pet({
+    petName: '可乐', petSex: 1, variety: '柴犬', varietyType: 7, keepDay: 180,
+    petBirthday: '2022-06-18', homeTime: '2022-08-20', isBarren: 0,
+    deviceCode: 'TP-0001', deviceMac: DEMO_COLLAR_MAC, deviceName: 'Collar-A',
+  });
+  second.defaultPetId = second.id;
+  const third = pet({ petName: '团子', variety: '比熊', varietyType: 3, keepDay: 30, petBirthday: '2023-11-11' });
+  s.pets.push(first, second, third);
+
+  const now = Date.now();
+  const day = 24 * 60 * 60 * 1000;
+  const weigh = (p: StandInPet, weight: number, daysAgo: number) => {
+    const t = stamp(new Date(now - daysAgo * day));
+    s.weights.push({ id: s.nextId(), createTime: t, updateTime: t, petId: p.id, userId: zqMethodIdFromText(p.ownerId) ?? 0, weight, weightTime: t });
+  };
+  weigh(first, 12.0, 8);
+  weigh(first, 12.5, 1);
+  weigh(second, 8.0, 2);
+  s.refreshPetWeight(first);
+  s.refreshPetWeight(second);
 }

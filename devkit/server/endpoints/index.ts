@@ -4,6 +4,9 @@ import { registerLoginEndpoints } from './login';
 import { registerFileEndpoints } from './file';
 import { registerPetBodyRecordEndpoints } from './petbodyrecord';
 import { registerLoginSdkEndpoints } from './login_sdk';
+import { registerUserPetEndpoints } from './userpet';
+import { registerUserEndpoints } from './user';
+import { registerPetWeightRecordEndpoints } from './petweightrecord';
 
 export function registerEndpoints(_server: StandInServer): void {
   // endpoint modules are added as features arrive
@@ -11,4 +14,7 @@ export function registerEndpoints(_server: StandInServer): void {
   registerFileEndpoints(_server);
   registerPetBodyRecordEndpoints(_server);
   registerLoginSdkEndpoints(_server);
+  registerUserPetEndpoints(_server);
+  registerUserEndpoints(_server);
+  registerPetWeightRecordEndpoints(_server);
 }

@@ -132,7 +132,8 @@ export class ZQClassAnimalListModel implements ZQAnimalListFields {
   }
 }
 
-/** The default pet first, the others in their order (the sort is stable). */
+/** Default pets first, the last of them leading, then the others in the server's order. */
 export function zqMethodDefaultPetFirst(list: readonly ZQClassAnimalListModel[]): ZQClassAnimalListModel[] {
-  return [...list].sort((a, b) => Number(b.zqVarIsDefault) - Number(a.zqVarIsDefault));
+  const defaults = list.filter((p) => p.zqVarIsDefault).reverse();
+  return [...defaults, ...list.filter((p) => !p.zqVarIsDefault)];
 }

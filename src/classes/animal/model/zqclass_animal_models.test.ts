@@ -36,9 +36,12 @@ describe('pet profile', () => {
     expect(ZQClassAnimalListModel.fromJson({ defaultPetId }).zqVarIsDefault).toBe(isDefault);
   });
 
-  it('puts the default pet first and keeps the others in order', () => {
-    const list = ZQClassAnimalListModel.fromJsonList([{ id: 1 }, { id: 2, defaultPetId: 0 }, { id: 3 }]);
-    expect(zqMethodDefaultPetFirst(list).map((p) => p.id)).toEqual([2, 1, 3]);
+  it.each([
+    [[{ id: 1 }, { id: 2, defaultPetId: 0 }, { id: 3 }], [2, 1, 3]],
+    [[{ id: 1, defaultPetId: 1 }, { id: 2 }, { id: 3, defaultPetId: 3 }, { id: 4 }], [3, 1, 2, 4]],
+    [[{ id: 1 }, { id: 2 }], [1, 2]],
+  ])('orders %j default-first as %j', (pets, ids) => {
+    expect(zqMethodDefaultPetFirst(ZQClassAnimalListModel.fromJsonList(pets)).map((p) => p.id)).toEqual(ids);
   });
 });
 
