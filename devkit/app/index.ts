@@ -29,6 +29,7 @@ import { appleStandIn } from '../stand_ins/apple';
 import { nativeToastStandIn } from '../stand_ins/native_toast';
 import { devkitPickers, devkitRefreshDemo } from './zq_foundation_demos';
 import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
+import { installWalkDevkit, walkDevkit } from './zq_walk_devkit';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -69,6 +70,11 @@ export interface ZQDevkit {
   notifications: typeof notificationsStandIn;
 }
 
+// The walk screens' steering: window.__devkit.walk
+export interface ZQDevkit {
+  walk: typeof walkDevkit;
+}
+
 declare global {
   interface Window {
     __devkit?: ZQDevkit;
@@ -103,6 +109,7 @@ export async function installDevkit(): Promise<void> {
   zqSetAppleSignInService(appleStandIn);
   zqSetNativeToastService(nativeToastStandIn);
   notificationsStandIn.install();
+  installWalkDevkit();
   window.__devkit = {
     nav: ZQNav,
     get: Get,
@@ -123,6 +130,7 @@ export async function installDevkit(): Promise<void> {
     refreshDemo: devkitRefreshDemo,
     lifecycle: lifecycleStandIn,
     notifications: notificationsStandIn,
+    walk: walkDevkit,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();

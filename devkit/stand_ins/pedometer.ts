@@ -10,7 +10,7 @@ import type {
 
 type Listener<T> = { onEvent: (e: T) => void; onError: (e: unknown) => void };
 
-class PedometerStandIn implements ZQPedometerService {
+export class PedometerStandIn implements ZQPedometerService {
   statuses: Record<ZQPedometerPermission, ZQPedometerPermissionStatus> = { activityRecognition: 'granted', sensors: 'granted' };
   /** what a request answers; a permission missing here keeps its status */
   answers: Partial<Record<ZQPedometerPermission, ZQPedometerPermissionStatus>> = {};

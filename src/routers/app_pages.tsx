@@ -13,6 +13,9 @@ import { ZQClassSplashView } from '../classes/splash/view/zqclass_splash_view';
 import { ZQClassSplashBinding } from '../classes/splash/binding/zqclass_splash_binding';
 import { ZQClassRegisterOneKeyView } from '../classes/login/view/zqclass_register_one_key_view';
 import { ZQClassRegisterOneKeyBinding } from '../classes/login/binding/zqclass_register_one_key_binding';
+import { ZQClassWalkDogBinding } from '../classes/animal/binding/zqclass_walk_dog_binding';
+import { ZQClassSportListBinding } from '../classes/sport/binding/zqclass_sport_list_binding';
+import { ZQClassSportDetailBinding } from '../classes/sport/binding/zqclass_sport_detail_binding';
 
 /** Sends a user who is not logged in to the one-tap login page instead of the requested screen. */
 export class RouteAuthMiddleware implements ZQRouteMiddleware {
@@ -112,12 +115,12 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.deviceBindName, false, bare(AppRoutes.deviceBindName)],
   [AppRoutes.remindList, true, bare(AppRoutes.remindList)],
   [AppRoutes.remindType, true, bare(AppRoutes.remindType)],
-  [AppRoutes.walkDog, true, bare(AppRoutes.walkDog)],
+  [AppRoutes.walkDog, true, lazyScreen(() => import('../classes/animal/view/zqclass_walk_dog_view'), ZQClassWalkDogBinding)],
   [AppRoutes.animalWeight, true, bare(AppRoutes.animalWeight)],
   [AppRoutes.animalHeart, true, bare(AppRoutes.animalHeart)],
   [AppRoutes.animalHeartRemindSetting, true, bare(AppRoutes.animalHeartRemindSetting)],
-  [AppRoutes.sportList, true, bare(AppRoutes.sportList)],
-  [AppRoutes.sportDetail, true, bare(AppRoutes.sportDetail)],
+  [AppRoutes.sportList, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_list_view'), ZQClassSportListBinding)],
+  [AppRoutes.sportDetail, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_detail_view'), ZQClassSportDetailBinding)],
   [AppRoutes.remindAdd, true, bare(AppRoutes.remindAdd)],
   [AppRoutes.remindEdit, true, bare(AppRoutes.remindEdit)],
   [AppRoutes.messageDetailList, true, bare(AppRoutes.messageDetailList)],

@@ -7,7 +7,7 @@ import { ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
 import { ZQClassApi } from '../../network/api/zqclass_api';
-import { ZQClassConfig } from '../../utils/zqclass_config';
+import { zqMethodApiUrl } from '../../utils/zqclass_config';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassStringUtil } from '../../utils/zqclass_string_util';
 import { ZQClassLocationManager } from '../../utils/zqclass_location_manager';
@@ -49,7 +49,6 @@ export const ZQ_MOTION_PERMISSION_TEXT =
 export const ZQ_WALK_LOCATION_PERMISSION_TEXT =
   '我们想获取您的位置信息以便记录宠物的遛狗数据，请选择允许，否则该功能可能无法正常使用。';
 
-const api = (path: string) => `${ZQClassConfig.apiBaseUrl}/velmoraapi/${path}`;
 const nowText = (d: Date) => format(d, ZQ_DATE_TIME_PATTERN);
 const wholeSecondsBetween = (a: Date, b: Date) => Math.trunc(Math.abs(b.getTime() - a.getTime()) / 1000);
 
@@ -153,7 +152,7 @@ export class ZQClassWalkDogController extends ZQController {
     if (!session.isLogin) return;
     ZQLoading.show();
     await ZQClassHttpManager.instance.zqMethodGet(
-      api('userpet/getPet'),
+      zqMethodApiUrl('userpet/getPet'),
       (r) => {
         ZQLoading.dismiss();
         if (this.isClosed) return;
@@ -167,7 +166,7 @@ export class ZQClassWalkDogController extends ZQController {
   async zqMethodRequestSportingList(): Promise<void> {
     const session = ZQClassUserInfo.instance;
     ZQLoading.show();
-    const r = await ZQClassHttpManager.instance.zqMethodGet(api('petwalkrecord/beginList'), () => ZQLoading.dismiss(), {
+    const r = await ZQClassHttpManager.instance.zqMethodGet(zqMethodApiUrl('petwalkrecord/beginList'), () => ZQLoading.dismiss(), {
       zqVarQueryParameters: { userId: session.userId, petId: session.petId, limit: 10, page: '1' },
     });
     if (this.isClosed) return;
@@ -233,7 +232,7 @@ export class ZQClassWalkDogController extends ZQController {
     const session = ZQClassUserInfo.instance;
     ZQLoading.show();
     await ZQClassHttpManager.instance.zqMethodPost(
-      api('user/updateUserData'),
+      zqMethodApiUrl('user/updateUserData'),
       (r) => {
         ZQLoading.dismiss();
         if (!ZQClassApi.zqMethodIsTransSuccess(r)) return zqShowToast(r.message ?? '');
@@ -255,7 +254,7 @@ export class ZQClassWalkDogController extends ZQController {
   async zqMethodAddWeightAction(text: string, date: Date): Promise<void> {
     ZQLoading.show();
     await ZQClassHttpManager.instance.zqMethodPost(
-      api('petweightrecord/add'),
+      zqMethodApiUrl('petweightrecord/add'),
       (r) => {
         ZQLoading.dismiss();
         if (!ZQClassApi.zqMethodIsTransSuccess(r)) return zqShowToast(r.message ?? '');
@@ -355,7 +354,7 @@ export class ZQClassWalkDogController extends ZQController {
     })();
     this.zqMethodOpenStepCountStream();
     ZQLoading.show();
-    const r = await ZQClassHttpManager.instance.zqMethodPost(api('petwalkrecord/begin'), () => ZQLoading.dismiss(), null, {
+    const r = await ZQClassHttpManager.instance.zqMethodPost(zqMethodApiUrl('petwalkrecord/begin'), () => ZQLoading.dismiss(), null, {
       userId,
       petId,
       mapType: 1,
@@ -443,7 +442,7 @@ export class ZQClassWalkDogController extends ZQController {
   private async zqMethodEndWalkDogAction(run: ZQWalkRun, fix: ZQLocationFix | null): Promise<void> {
     const seconds = this.zqVarBeginTime ? wholeSecondsBetween(this.zqVarBeginTime, new Date()) : 0;
     ZQLoading.show();
-    const r = await ZQClassHttpManager.instance.zqMethodPost(api('petwalkrecord/end'), () => ZQLoading.dismiss(), null, {
+    const r = await ZQClassHttpManager.instance.zqMethodPost(zqMethodApiUrl('petwalkrecord/end'), () => ZQLoading.dismiss(), null, {
       id: run.walkId,
       userId: run.userId,
       petId: run.petId,
@@ -610,7 +609,7 @@ export class ZQClassWalkDogController extends ZQController {
   }
 
   private async zqMethodUploadLocalDataToServerReal(rows: ZQClassWalkPetRow[]): Promise<boolean> {
-    const r = await ZQClassHttpManager.instance.zqMethodPost(api('petmotionrecord/addList'), () => {}, null, {
+    const r = await ZQClassHttpManager.instance.zqMethodPost(zqMethodApiUrl('petmotionrecord/addList'), () => {}, null, {
       newJson: rows.map(zqMethodUploadRow),
     });
     if (!ZQClassApi.zqMethodIsTransSuccess(r)) {

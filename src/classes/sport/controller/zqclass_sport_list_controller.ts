@@ -5,7 +5,7 @@ import { ZQNav } from '../../../routers/zqclass_navigator';
 import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import { zqMethodIsJsonObject } from '../../network/data/zqclass_json_codec';
-import { ZQClassConfig } from '../../utils/zqclass_config';
+import { zqMethodApiUrl } from '../../utils/zqclass_config';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassPagedList, type ZQPageReply, type ZQPageRequest } from '../../common/controller/zqclass_paged_list';
 import { MonthVo, ZQClassSportMonthListModel } from '../model/zqclass_sport_month_list_model';
@@ -77,7 +77,7 @@ export class ZQClassSportListController extends ZQController {
   async zqMethodGetSportDataByMonth(r: ZQPageRequest<string>): Promise<ZQPageReply<ZQClassSportMonthListModel>> {
     const session = ZQClassUserInfo.instance;
     if (!session.isLogin) return { ok: false, message: '' };
-    const reply = await ZQClassHttpManager.instance.zqMethodGet(`${ZQClassConfig.apiBaseUrl}/velmoraapi/petwalkrecord/findAll`, () => {}, {
+    const reply = await ZQClassHttpManager.instance.zqMethodGet(zqMethodApiUrl('petwalkrecord/findAll'), () => {}, {
       zqVarCancelToken: r.cancelToken,
       zqVarQueryParameters: { limit: this.limit, page: r.page, dateType: r.key, petId: session.petId },
     });
