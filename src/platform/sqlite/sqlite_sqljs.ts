@@ -4,7 +4,6 @@
 // data survives a reload (IndexedDB in the browser, memory in node) without exporting the whole
 // file for every statement.
 import initSqlJs, { type BindParams, type Database, type SqlJsStatic } from 'sql.js';
-import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { ZQSqlRow, ZQSqlRunResult, ZQSqlValue, ZQSqliteDatabase, ZQSqliteDriver } from './index';
 import { ZQLifecycle } from '../lifecycle';
 
@@ -103,7 +102,8 @@ async function zqLoadModule(): Promise<SqlJsStatic> {
     const wasmBinary = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
     return initSqlJs({ wasmBinary });
   }
-  // Browser: Vite serves the wasm beside the bundle.
+  // Browser: Vite serves the wasm beside the bundle (imported here, so node never resolves it).
+  const { default: sqlWasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
   return initSqlJs({ locateFile: () => sqlWasmUrl });
 }
 

@@ -85,7 +85,7 @@ export class ZQClassSportListController extends ZQController {
       // a cancelled request (1005) ends quietly
       return { ok: false, message: reply.code === 1005 ? '' : (reply.message ?? '') };
     }
-    let items: ZQClassSportMonthListModel[] = [];
+    let items: ZQClassSportMonthListModel[];
     let monthVo: MonthVo | null = null;
     try {
       const data = reply.data;
@@ -93,9 +93,9 @@ export class ZQClassSportListController extends ZQController {
       items = data.list.map((o) => ZQClassSportMonthListModel.fromJson(o));
       monthVo = MonthVo.fromJson(data.monthVo);
     } catch (e) {
+      // a reply of another shape is an empty month
       console.log(`异常:${String(e)}`);
       items = [];
-      monthVo = null;
     }
     this.totalsOf.set(items, { monthVo });
     this.lastPage = { key: r.key, page: r.page, rows: items };
