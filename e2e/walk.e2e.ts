@@ -351,3 +351,87 @@ test.describe('walk history by month', () => {
     expect(requestsTo(server, 'petwalkrecord/findAll')).toHaveLength(2);
   });
 });
+
+test.describe('walk mends', () => {
+  test('the start: a second tap while begin is in flight sends one begin; a failed begin closes its pedometer streams; no fix ends the loading', async ({ page, server, openApp }) => {
+    await openSignedIn(page, server, openApp, '/walkDog');
+    // no fix: the indicator goes and nothing is begun
+    await devkit(page, (d) => (d.location.fix = null));
+    await page.getByTestId('walk-button').click();
+    await expect.poll(() => devkit(page, (d) => d.loading.visible)).toBe(false);
+    expect(requestsTo(server, 'petwalkrecord/begin')).toHaveLength(0);
+    await expect(page.getByTestId('walk-button')).toHaveText('开始遛宠');
+
+    // a refused begin: its toast, and no pedometer stream left open
+    await devkit(page, (d) => (d.location.fix = { latitude: 31.2304, longitude: 121.4737, accuracy: 5 }));
+    server.switches = { ...defaultSwitches(), retcode: '1', retmsg: '开始失败', pathFilter: 'petwalkrecord/begin', times: 1 };
+    await page.getByTestId('walk-button').click();
+    await expect(page.getByText('开始失败')).toBeVisible();
+    expect(await devkit(page, (d) => d.walk.pedometer.open())).toEqual([0, 0]);
+    await expect(page.getByTestId('walk-button')).toHaveText('开始遛宠');
+    await page.clock.runFor(3000);
+
+    // two taps while the begin is held: one begin
+    server.switches = { ...defaultSwitches(), delayMs: 600, pathFilter: 'petwalkrecord/begin' };
+    await page.getByTestId('walk-button').click();
+    await page.getByTestId('walk-button').click({ force: true });
+    await expect.poll(() => walks(server).length, { timeout: 5000 }).toBe(1);
+    await expect(page.getByTestId('walk-button')).toHaveText('结束遛宠');
+    expect(requestsTo(server, 'petwalkrecord/begin')).toHaveLength(2);
+    expect(await devkit(page, (d) => d.walk.pedometer.open())).toEqual([1, 1]);
+  });
+
+  test('during a walk: one location dialog at a time, a silent collar still gives its row, a failed last upload or end keeps the walk going', async ({ page, server, openApp }) => {
+    await openSignedIn(page, server, openApp, '/walkDog');
+    await connectCollar(page, 5000);
+    await page.getByTestId('walk-button').click();
+    await expect(page.getByTestId('walk-button')).toHaveText('结束遛宠');
+
+    // the collar stops answering: after about 3 s the sample's row is written without a reading
+    await devkit(page, (d) => (d.collar as { setFaults: (m: string, f: object) => void }).setFaults('02:5A:11:00:00:01', { linkRttMs: 60_000 }));
+    await ticks(page, 5);
+    await page.waitForTimeout(50);
+    expect(await localRows(page)).toHaveLength(0);
+    await ticks(page, 3);
+    await expect.poll(async () => (await localRows(page)).length).toBe(1);
+    await devkit(page, (d) => (d.collar as { clearFaults: () => void }).clearFaults());
+
+    // location off: the samples go on, with one tips dialog however many samples fail
+    await devkit(page, (d) => {
+      d.location.serviceOn = false;
+      d.location.serviceTurnsOn = false;
+    });
+    await ticks(page, 10);
+    await expect(page.getByTestId('confirm-dialog').filter({ hasText: '当前定位权限未开启' })).toHaveCount(1);
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: '取消' }).click();
+    await page.clock.runFor(400);
+    await devkit(page, (d) => (d.location.serviceOn = true));
+
+    // the last upload fails: its toast, no end, the walk goes on
+    server.switches = { ...defaultSwitches(), httpStatus: 500, pathFilter: 'petmotionrecord/addList' };
+    await page.getByTestId('walk-button').click();
+    await page.getByTestId('walk-end-dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => requestsTo(server, 'petmotionrecord/addList').length).toBeGreaterThanOrEqual(2);
+    await page.clock.runFor(400);
+    expect(requestsTo(server, 'petwalkrecord/end')).toHaveLength(0);
+    await expect(page.getByTestId('walk-button')).toHaveText('结束遛宠');
+
+    // the end fails: its toast, the walk goes on; the next end succeeds
+    server.switches = { ...defaultSwitches(), retcode: '1', retmsg: '结束失败', pathFilter: 'petwalkrecord/end', times: 1 };
+    await ticks(page, 3);
+    await page.getByTestId('walk-button').click();
+    await page.getByTestId('walk-end-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('结束失败')).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('walk-button')).toHaveText('结束遛宠');
+    await page.getByTestId('walk-button').click();
+    await page.getByTestId('walk-end-dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => walks(server)[0].state).toBe(1);
+    await page.clock.runFor(400);
+    await expect(page.getByTestId('walk-button')).toHaveText('开始遛宠');
+    expect(await localRows(page)).toHaveLength(0);
+    // back while idle leaves the screen
+    await page.getByTestId('back').click();
+    await expect.poll(() => topRoute(page)).toBe('/tabBar');
+  });
+});
