@@ -32,6 +32,7 @@ import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
 import { hubStandIn } from '../stand_ins/hub';
 import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
 import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
+import { installWalkDevkit, walkDevkit } from './zq_walk_devkit';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -84,6 +85,11 @@ export interface ZQDevkit {
   collarScreens: typeof collarScreens;
 }
 
+// The walk screens' steering: window.__devkit.walk
+export interface ZQDevkit {
+  walk: typeof walkDevkit;
+}
+
 declare global {
   interface Window {
     __devkit?: ZQDevkit;
@@ -119,6 +125,7 @@ export async function installDevkit(): Promise<void> {
   zqSetAppleSignInService(appleStandIn);
   zqSetNativeToastService(nativeToastStandIn);
   notificationsStandIn.install();
+  installWalkDevkit();
   window.__devkit = {
     nav: ZQNav,
     get: Get,
@@ -141,6 +148,7 @@ export async function installDevkit(): Promise<void> {
     notifications: notificationsStandIn,
     hub: hubStandIn,
     collarScreens,
+    walk: walkDevkit,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();

@@ -10,6 +10,8 @@ import { registerPetWeightRecordEndpoints } from './petweightrecord';
 import { registerHubEndpoints } from './hub';
 import { registerUserMessageEndpoints } from './usermessage';
 import { registerDeviceConfigEndpoints } from './deviceconfig';
+import { registerPetWalkRecordEndpoints } from './petwalkrecord';
+import { registerPetMotionRecordEndpoints } from './petmotionrecord';
 
 export function registerEndpoints(_server: StandInServer): void {
   // endpoint modules are added as features arrive
@@ -23,4 +25,6 @@ export function registerEndpoints(_server: StandInServer): void {
   registerHubEndpoints(_server);
   registerUserMessageEndpoints(_server);
   registerDeviceConfigEndpoints(_server);
+  registerPetWalkRecordEndpoints(_server);
+  registerPetMotionRecordEndpoints(_server);
 }
