@@ -130,6 +130,7 @@ test.describe('collar screens', () => {
     });
     await page.getByTestId('device-tile').filter({ hasText: `ID: ${A}` }).click();
     await expect(page.getByText('此设备已绑定其他宠物, 请重新选择')).toBeVisible();
+    await shot(page, 'device_bind_already_bound');
     expect(await connected(page)).toEqual([]);
     expect(await sim(page, (c, m) => c.commands(m), A)).toEqual([]);
     await page.goBack();
