@@ -30,6 +30,9 @@ import { nativeToastStandIn } from '../stand_ins/native_toast';
 import { devkitPickers, devkitRefreshDemo } from './zq_foundation_demos';
 import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
 import { hubStandIn } from '../stand_ins/hub';
+import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
+import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
+import { installWalkDevkit, walkDevkit } from './zq_walk_devkit';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -70,9 +73,21 @@ export interface ZQDevkit {
   notifications: typeof notificationsStandIn;
 }
 
+/** The collar screens' long-lived parts: the session (current pet) and the device manager. */
+const collarScreens = {
+  session: () => ZQClassUserInfo.instance,
+  deviceManager: ZQClassDeviceManager,
+};
+
 // The home hub: push events, the installed version, a collar connected by MAC.
 export interface ZQDevkit {
   hub: typeof hubStandIn;
+  collarScreens: typeof collarScreens;
+}
+
+// The walk screens' steering: window.__devkit.walk
+export interface ZQDevkit {
+  walk: typeof walkDevkit;
 }
 
 declare global {
@@ -110,6 +125,7 @@ export async function installDevkit(): Promise<void> {
   zqSetAppleSignInService(appleStandIn);
   zqSetNativeToastService(nativeToastStandIn);
   notificationsStandIn.install();
+  installWalkDevkit();
   window.__devkit = {
     nav: ZQNav,
     get: Get,
@@ -131,6 +147,8 @@ export async function installDevkit(): Promise<void> {
     lifecycle: lifecycleStandIn,
     notifications: notificationsStandIn,
     hub: hubStandIn,
+    collarScreens,
+    walk: walkDevkit,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();
