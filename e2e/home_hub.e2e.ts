@@ -79,6 +79,13 @@ test.describe('home tab', () => {
     await page.waitForTimeout(300);
     expect(count(server, 'userpet/updateBingoType')).toBe(2);
     expect(server.state.pets.map((p) => p.defaultPetId)).toEqual([null, null, third.id]);
+
+    // a new pet list rebuilds the cards at the first one, the new default pet, and posts nothing
+    await devkit(page, (d) => d.hub.refreshPets());
+    await expect(names).toHaveText(['团子', '豆豆', '可乐']);
+    await expect(page.locator('.swiper-slide-active').getByTestId('pet-card')).toContainText('团子');
+    await page.waitForTimeout(300);
+    expect(count(server, 'userpet/updateBingoType')).toBe(2);
   });
 
   test('the collar line follows the simulated collar\'s link, with no new request', async ({ page, server, openApp }) => {
@@ -238,6 +245,15 @@ test.describe('mine tab and about pages', () => {
     }
     await page.getByTestId('mine-user-card').click();
     await expect.poll(() => topRoute(page)).toBe('/mineManager');
+  });
+
+  test('an avatar that cannot be loaded shows the default one', async ({ page, server, openApp }) => {
+    server.state.users.get(DEMO_USER_ID)!.headUrl = 'http://127.0.0.1:9/missing.png';
+    await openSignedIn(page, server, openApp);
+    await page.getByTestId('tab-2').click();
+    const card = page.getByTestId('mine-user-card');
+    await expect(card.locator('img')).toHaveCount(0);
+    await expect(card.locator('svg').first()).toBeVisible();
   });
 
   test('about us shows "Version " and the version once read; the step notice links to the settings', async ({ page, openApp }) => {

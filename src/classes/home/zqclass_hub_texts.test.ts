@@ -4,6 +4,8 @@ import { ZQClassAnimailDetail } from '../animal/model/zqclass_animail_detail';
 import { ZQClassAnimalListModel } from '../animal/model/zqclass_animal_list_model';
 import { zqMethodChooseCurrentPet, zqMethodCollarState } from './controller/zqclass_home_controller';
 import { ZQHomeHealthTexts } from './view/zqclass_home_texts';
+import { zqMethodMineAvatarUrl } from '../mine/view/zqclass_mine_view';
+import { zqMethodOverrideConfig } from '../utils/zqclass_config';
 import {
   ZQClassUserMessageListModel,
   zqMethodMessageKindIcon,
@@ -83,5 +85,19 @@ describe('message record', () => {
     expect(m.messageType).toBeNull();
     expect(Object.keys(m.toJson())).toEqual(['id', 'createTime', 'updateTime', 'content', 'userId', 'messageType', 'isRead', 'image', 'petId']);
     expect(ZQClassUserMessageListModel.fromJsonList({ not: 'a list' })).toEqual([]);
+  });
+});
+
+describe('mine avatar address', () => {
+  it.each([
+    [null, ''],
+    ['', ''],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['httpavatar/a.png', 'httpavatar/a.png'], // "http" at the start is taken as it is
+    ['avatar/a.png', 'https://oss.example/avatar/a.png'],
+  ])('%s loads %s', (headUrl, url) => {
+    zqMethodOverrideConfig({ VITE_OSS_BASE_URL: 'https://oss.example/' });
+    expect(zqMethodMineAvatarUrl(headUrl)).toBe(url);
   });
 });
