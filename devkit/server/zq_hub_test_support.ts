@@ -1,6 +1,11 @@
 // Test support for the hub's controller tests: a signed-in demo session against the stand-in
 // server, and replies held back so that tests can hand them out in any order.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { Get } from '../../src/routers/zqclass_get';
+import { ZQNav } from '../../src/routers/zqclass_navigator';
+import { AppPages } from '../../src/routers/app_pages';
+import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../src/platform/preferences';
+import { ZQLoading } from '../../src/classes/loading/zqclass_loading';
 import { ZQClassHttpManager, type ZQHttpCallback } from '../../src/classes/network/core/zqclass_http_manager';
 import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
 import { ZQClassStoreService } from '../../src/classes/utils/zqclass_store_service';
@@ -50,3 +55,27 @@ export function zqTestHoldReplies(method: 'zqMethodGet' | 'zqMethodPost', match:
   return held;
 }
 
+
+/**
+ * Each test of the file starts on a fresh "/tabBar" with a registered store service, memory
+ * preferences and the demo account signed in; everything is undone after it.
+ */
+export function zqTestHubEnvironment(server: StandInServer): void {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.reset();
+    zqSetPreferencesStore(new ZQMemoryPreferences());
+    Get.put(ZQClassStoreService, new ZQClassStoreService());
+    ZQNav.setRoutes(AppPages.staticRoutes);
+    void ZQNav.offAllNamed('/tabBar');
+    zqTestSignIn(server);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    ZQNav.reset();
+    Get.reset();
+    ZQLoading.dismiss();
+    zqSetPreferencesStore(null);
+    zqTestSignOut();
+  });
+}

@@ -1,40 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServerForTests } from '../../../../devkit/server/zq_test_server';
 import { Get } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppPages } from '../../../routers/app_pages';
-import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/preferences';
-import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { ZQToastState, zqDismissAllToast } from '../../common/view/zqclass_toast';
 import { ZQClassHomeController } from './zqclass_home_controller';
 import { ZQClassMineController } from '../../mine/controller/zqclass_mine_controller';
-import { zqTestHoldReplies, zqTestSignIn, zqTestSignOut } from '../../../../devkit/server/zq_hub_test_support';
+import { zqTestHoldReplies, zqTestHubEnvironment, zqTestSignOut } from '../../../../devkit/server/zq_hub_test_support';
 
 const { server } = standInServerForTests({ pointApp: true });
 const paths = () => server.log.map((l) => l.path.replace('/velmoraapi/', ''));
 const session = () => ZQClassUserInfo.instance;
 const toast = () => ZQToastState.current?.text ?? null;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  server.reset();
-  zqSetPreferencesStore(new ZQMemoryPreferences());
-  Get.put(ZQClassStoreService, new ZQClassStoreService());
-  ZQNav.setRoutes(AppPages.staticRoutes);
-  void ZQNav.offAllNamed('/tabBar');
-  zqDismissAllToast();
-  zqTestSignIn(server);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  ZQNav.reset();
-  Get.reset();
-  ZQLoading.dismiss();
-  zqSetPreferencesStore(null);
-  zqTestSignOut();
-});
+zqTestHubEnvironment(server);
+beforeEach(() => zqDismissAllToast());
 
 const home = () => Get.find(ZQClassHomeController);
 const ids = (c: ZQClassHomeController) => c.zqVarPetList.map((p) => Number(p.id));

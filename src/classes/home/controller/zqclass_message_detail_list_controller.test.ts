@@ -1,37 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standInServerForTests } from '../../../../devkit/server/zq_test_server';
 import { DEMO_SYSTEM_MESSAGES } from '../../../../devkit/server/zq_state_messages';
 import { Get } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppPages } from '../../../routers/app_pages';
-import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/preferences';
-import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
 import { ZQClassUserMessageListModel } from '../model/zqclass_user_message_list_model';
 import { ZQClassMessageDetailListController } from './zqclass_message_detail_list_controller';
-import { zqTestHoldReplies, zqTestSignIn, zqTestSignOut } from '../../../../devkit/server/zq_hub_test_support';
+import { zqTestHoldReplies, zqTestHubEnvironment, zqTestSignOut } from '../../../../devkit/server/zq_hub_test_support';
 
 const { server } = standInServerForTests({ pointApp: true });
 const requests = (action: string) => server.log.filter((l) => l.path.endsWith(`usermessage/${action}`));
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  server.reset();
-  zqSetPreferencesStore(new ZQMemoryPreferences());
-  Get.put(ZQClassStoreService, new ZQClassStoreService());
-  ZQNav.setRoutes(AppPages.staticRoutes);
-  void ZQNav.offAllNamed('/tabBar');
-  zqTestSignIn(server);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  ZQNav.reset();
-  Get.reset();
-  ZQLoading.dismiss();
-  zqSetPreferencesStore(null);
-  zqTestSignOut();
-});
+zqTestHubEnvironment(server);
 
 /** Opens the list for a tab row of that kind and wires its indicators as the view does. */
 function open(messageType: number | null = 1): ZQClassMessageDetailListController {

@@ -161,11 +161,17 @@ describe('mine tab', () => {
 });
 
 describe('messages tab', () => {
-  it('logged out: no request, and the empty view once the first refresh ran', () => {
+  /** The tab as its first frame leaves it: the list's own first refresh under way. */
+  function openTab(): ZQClassHomeMessageController {
     openShell();
     const c = Get.find(ZQClassHomeMessageController);
     c.refreshController.onRefresh = () => c.zqMethodOnRefresh();
     c.refreshController.callRefresh();
+    return c;
+  }
+
+  it('logged out: no request, and the empty view once the first refresh ran', () => {
+    const c = openTab();
     expect(c.isLoaded).toBe(true);
     expect(c.messageTypeList).toEqual([]);
     expect(server.log).toHaveLength(0);
@@ -174,10 +180,7 @@ describe('messages tab', () => {
 
   it('lists one row per kind, newest of each, in the server\'s order', async () => {
     zqTestSignIn(server);
-    openShell();
-    const c = Get.find(ZQClassHomeMessageController);
-    c.refreshController.onRefresh = () => c.zqMethodOnRefresh();
-    c.refreshController.callRefresh();
+    const c = openTab();
     await vi.waitFor(() => expect(c.messageTypeList).toHaveLength(3));
     expect(c.messageTypeList.map((m) => [m.zqVarKindLabel, m.zqMethodGetTimeStr(), m.content])).toEqual([
       ['系统消息', '08:05', '系统通知第13条：项圈固件已更新，请保持蓝牙开启。'],
@@ -189,10 +192,7 @@ describe('messages tab', () => {
 
   it('a failed load keeps the rows and ends the header as failed', async () => {
     zqTestSignIn(server);
-    openShell();
-    const c = Get.find(ZQClassHomeMessageController);
-    c.refreshController.onRefresh = () => c.zqMethodOnRefresh();
-    c.refreshController.callRefresh();
+    const c = openTab();
     await vi.waitFor(() => expect(c.messageTypeList).toHaveLength(3));
     server.switches = { ...server.switches, retcode: '1', retmsg: '加载失败' };
     c.refreshController.callRefresh();
