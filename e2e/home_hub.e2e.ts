@@ -97,6 +97,8 @@ test.describe('home tab', () => {
     await devkit(page, (d) => d.hub.connectCollar('02:5A:11:00:00:01'));
     await expect(state.first()).toHaveText('设备已连接', { timeout: 20_000 });
     await expect(state.first()).toHaveCSS('color', 'rgb(26, 229, 224)');
+    await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+    await shot(page, 'home-collar-connected');
     await devkit(page, (d) => (d.collar as { loseLink(mac?: string): void }).loseLink('02:5A:11:00:00:01'));
     await expect(state.first()).toHaveText('设备已离线');
     await expect(state.first()).toHaveCSS('color', 'rgb(174, 174, 174)');
