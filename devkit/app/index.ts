@@ -29,6 +29,7 @@ import { appleStandIn } from '../stand_ins/apple';
 import { nativeToastStandIn } from '../stand_ins/native_toast';
 import { devkitPickers, devkitRefreshDemo } from './zq_foundation_demos';
 import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
+import { devkitPets } from './zq_pet_demos';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -67,6 +68,11 @@ export interface ZQDevkit {
   refreshDemo: typeof devkitRefreshDemo;
   lifecycle: typeof lifecycleStandIn;
   notifications: typeof notificationsStandIn;
+}
+
+/** Pet screens: collar connection and the breed list bench. */
+export interface ZQDevkit {
+  pets: typeof devkitPets;
 }
 
 declare global {
@@ -123,6 +129,8 @@ export async function installDevkit(): Promise<void> {
     refreshDemo: devkitRefreshDemo,
     lifecycle: lifecycleStandIn,
     notifications: notificationsStandIn,
+    // pet screens
+    pets: devkitPets,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();

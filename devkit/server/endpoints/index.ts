@@ -7,6 +7,8 @@ import { registerLoginSdkEndpoints } from './login_sdk';
 import { registerUserPetEndpoints } from './userpet';
 import { registerUserEndpoints } from './user';
 import { registerPetWeightRecordEndpoints } from './petweightrecord';
+import { registerUserPetManageEndpoints } from './userpet_manage';
+import { registerPetVarietyConfigEndpoints } from './petvarietyconfig';
 
 export function registerEndpoints(_server: StandInServer): void {
   // endpoint modules are added as features arrive
@@ -17,4 +19,6 @@ export function registerEndpoints(_server: StandInServer): void {
   registerUserPetEndpoints(_server);
   registerUserEndpoints(_server);
   registerPetWeightRecordEndpoints(_server);
+  registerUserPetManageEndpoints(_server);
+  registerPetVarietyConfigEndpoints(_server);
 }

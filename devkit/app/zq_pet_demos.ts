@@ -1,0 +1,74 @@
+// Devkit steering for the pet screens: connect a simulated collar as the device manager's
+// current collar, and time the breed list's first render against a bare Ionic list.
+import { createElement, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
+import type { ZQSimCollarSteering } from '../collar';
+import { ZQClassAnimalBreedListModel, zqMethodSortBreeds } from '../../src/classes/animal/model/zqclass_animal_breed_list_model';
+import { zqMethodGroupBreeds } from '../../src/classes/animal/controller/zqclass_animal_breed_list_controller';
+import { ZQBreedGroupedList } from '../../src/classes/animal/view/zqclass_animal_breed_rows';
+import { standInBreedCatalogue } from '../server/zq_breed_catalogue';
+
+const collars = (): ZQSimCollarSteering => (window.__devkit as unknown as { collar: ZQSimCollarSteering }).collar;
+
+/** Milliseconds from handing the tree to React until the browser has laid it out. */
+function timeFirstRender(tree: ReactNode): number {
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;left:0;top:0;width:375px;height:812px;overflow:auto;visibility:hidden';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const start = performance.now();
+  flushSync(() => root.render(tree));
+  void host.offsetHeight; // forces style and layout of what was rendered
+  const ms = performance.now() - start;
+  root.unmount();
+  host.remove();
+  return ms;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export const devkitPets = {
+  /** Connects a simulated collar through the device manager; resolves with the outcome. */
+  connectCollar(mac: string): Promise<boolean> {
+    const c = collars().get(mac);
+    if (!c) return Promise.resolve(false);
+    const result = { device: { deviceId: c.deviceId, name: c.name }, rssi: -60, manufacturerData: [c.advertisement()] };
+    return new Promise((resolve) => ZQClassDeviceManager.zqMethodConnectDevice(result, (ok) => resolve(ok)));
+  },
+  /** The MAC of the device manager's current collar. */
+  currentCollar: (): string | null => ZQClassDeviceManager.zqVarCurrentDevice?.macAddress ?? null,
+
+  /**
+   * The breed list's first render with the whole catalogue beside a bare Ionic list of the same
+   * rows, alternating, `runs` times each; medians in milliseconds.
+   */
+  benchBreedRender(runs = 15): { rows: number; breedListMs: number; bareListMs: number; ratio: number } {
+    const breeds = zqMethodSortBreeds(standInBreedCatalogue().map((b) => ZQClassAnimalBreedListModel.fromJson(b)));
+    const ours = () => timeFirstRender(createElement(ZQBreedGroupedList, { groups: zqMethodGroupBreeds(breeds), onSelect: () => {} }));
+    const bare = () =>
+      timeFirstRender(
+        createElement(
+          IonList,
+          null,
+          breeds.map((b, i) =>
+            createElement(IonItem, { key: i }, createElement(IonLabel, null, createElement('h2', null, b.variety ?? ''), createElement('p', null, b.varietyEn ?? ''))),
+          ),
+        ),
+      );
+    // warm both paths before measuring
+    ours();
+    bare();
+    const a: number[] = [];
+    const b: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      a.push(ours());
+      b.push(bare());
+    }
+    const breedListMs = median(a);
+    const bareListMs = median(b);
+    return { rows: breeds.length, breedListMs, bareListMs, ratio: breedListMs / bareListMs };
+  },
+};

@@ -1,0 +1,26 @@
+// What the pet screens tell the tabs after a change: the home tab reloads its pets, the mine tab
+// its user details. Each call finds its controller through the locator and throws when it is
+// not registered; the callers guard them.
+/** The pet screens' view of the tab controllers they refresh. */
+export const ZQPetNeighbours = {
+  /** `ZQClassHomeController::zqMethodFetchPetList` */
+  zqMethodHomeFetchPetList(): void {
+    throw new Error('"ZQClassHomeController" not found. You need to register it first.');
+  },
+  /** `ZQClassMineController::zqMethodGetUserDetailInfo` */
+  zqMethodMineGetUserDetailInfo(): void {
+    throw new Error('"ZQClassMineController" not found. You need to register it first.');
+  },
+};
+
+/** Runs the refreshes in order inside one guard: a failure is printed and skips the rest. */
+export function zqMethodGuardedRefresh(...steps: (() => void)[]): void {
+  try {
+    for (const step of steps) step();
+  } catch (e) {
+    console.log('刷新数据异常:', e instanceof Error ? e.message : String(e));
+  }
+}
+
+export const zqHomeFetchPetList = (): void => ZQPetNeighbours.zqMethodHomeFetchPetList();
+export const zqMineGetUserDetailInfo = (): void => ZQPetNeighbours.zqMethodMineGetUserDetailInfo();
