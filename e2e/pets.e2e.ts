@@ -237,15 +237,28 @@ test.describe('pet list paging and tabs', () => {
   test('a tab switch while a page is held shows no toast and no rows of the other tab', async ({ page, openApp, server }) => {
     byName(server, '豆豆').state = 0;
     await signIn(page, openApp);
-    Object.assign(server.switches, { delayMs: 1500, pathFilter: 'userpet/petList' });
-    await open(page, '/animalList');
-    await expect.poll(() => sent(server, 'userpet/petList').length).toBe(1);
-    await page.getByRole('tab', { name: '删除的宠物' }).click();
-    await expect(page.getByTestId('pet-name')).toHaveText(['豆豆'], { timeout: 5000 });
-    // the first tab's reply has come and gone by now
-    await page.waitForTimeout(1600);
-    await expect(page.getByTestId('pet-name')).toHaveText(['豆豆']);
-    await expect(toast(page)).toHaveCount(0);
+    // the active pets' page is held, so it would answer after the deleted pets' page
+    const path = '/velmoraapi/userpet/petList';
+    const original = server.handlers.get(path)!;
+    let answered = 0;
+    server.handlers.set(path, async (req, state) => {
+      if (req.query.get('state') === '1') await new Promise((r) => setTimeout(r, 1500));
+      const reply = await original(req, state);
+      answered++;
+      return reply;
+    });
+    try {
+      await open(page, '/animalList');
+      await expect.poll(() => sent(server, 'userpet/petList').length).toBe(1);
+      await page.getByRole('tab', { name: '删除的宠物' }).click();
+      await expect(page.getByTestId('pet-name')).toHaveText(['豆豆']);
+      await expect.poll(() => answered, { timeout: 5000 }).toBe(2);
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('pet-name')).toHaveText(['豆豆']);
+      await expect(toast(page)).toHaveCount(0);
+    } finally {
+      server.handlers.set(path, original);
+    }
   });
 });
 

@@ -13,19 +13,33 @@ import { standInBreedCatalogue } from '../server/zq_breed_catalogue';
 
 const collars = (): ZQSimCollarSteering => (window.__devkit as unknown as { collar: ZQSimCollarSteering }).collar;
 
-/** Milliseconds from handing the tree to React until the browser has laid it out. */
-function timeFirstRender(tree: ReactNode): number {
+type ZQReadyElement = Element & { componentOnReady?: () => Promise<unknown> };
+
+/**
+ * Milliseconds from handing the tree to React until React's commit is laid out (`commit`), and
+ * until Ionic's elements have rendered their own content too, which they do after React (`ready`).
+ */
+async function timeFirstRender(tree: ReactNode): Promise<{ commit: number; ready: number }> {
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;left:0;top:0;width:375px;height:812px;overflow:auto;visibility:hidden';
   document.body.appendChild(host);
   const root = createRoot(host);
   const start = performance.now();
   flushSync(() => root.render(tree));
+  void host.offsetHeight;
+  const commit = performance.now() - start;
+  await Promise.all([...host.querySelectorAll<ZQReadyElement>('*')].map((e) => e.componentOnReady?.()));
   void host.offsetHeight; // forces style and layout of what was rendered
-  const ms = performance.now() - start;
+  const ready = performance.now() - start;
   root.unmount();
   host.remove();
-  return ms;
+  return { commit, ready };
+}
+
+export interface ZQBenchPair {
+  breedListMs: number;
+  bareListMs: number;
+  ratio: number;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -45,7 +59,7 @@ export const devkitPets = {
    * The breed list's first render with the whole catalogue beside a bare Ionic list of the same
    * rows, alternating, `runs` times each; medians in milliseconds.
    */
-  benchBreedRender(runs = 15): { rows: number; breedListMs: number; bareListMs: number; ratio: number } {
+  async benchBreedRender(runs = 15): Promise<{ rows: number; commit: ZQBenchPair; ready: ZQBenchPair }> {
     const breeds = zqMethodSortBreeds(standInBreedCatalogue().map((b) => ZQClassAnimalBreedListModel.fromJson(b)));
     const ours = () => timeFirstRender(createElement(ZQBreedGroupedList, { groups: zqMethodGroupBreeds(breeds), onSelect: () => {} }));
     const bare = () =>
@@ -59,16 +73,19 @@ export const devkitPets = {
         ),
       );
     // warm both paths before measuring
-    ours();
-    bare();
-    const a: number[] = [];
-    const b: number[] = [];
+    await ours();
+    await bare();
+    const a: { commit: number; ready: number }[] = [];
+    const b: { commit: number; ready: number }[] = [];
     for (let i = 0; i < runs; i++) {
-      a.push(ours());
-      b.push(bare());
+      a.push(await ours());
+      b.push(await bare());
     }
-    const breedListMs = median(a);
-    const bareListMs = median(b);
-    return { rows: breeds.length, breedListMs, bareListMs, ratio: breedListMs / bareListMs };
+    const pair = (k: 'commit' | 'ready'): ZQBenchPair => {
+      const breedListMs = median(a.map((x) => x[k]));
+      const bareListMs = median(b.map((x) => x[k]));
+      return { breedListMs, bareListMs, ratio: breedListMs / bareListMs };
+    };
+    return { rows: breeds.length, commit: pair('commit'), ready: pair('ready') };
   },
 };

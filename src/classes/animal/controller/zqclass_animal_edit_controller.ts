@@ -104,7 +104,7 @@ export class ZQClassAnimalEditController extends ZQClassAnimalFormController {
         zqShowToast('删除成功');
         zqMethodGuardedRefresh(zqMineGetUserDetailInfo, zqHomeFetchPetList);
         if (zqMethodIsCurrentCollar(pet?.deviceMac ?? null)) ZQClassDeviceManager.zqMethodDeviceDisconnect();
-        ZQNav.back(true);
+        this.zqMethodCloseScreen(true);
       },
       null,
       { id: pet?.id ?? null },

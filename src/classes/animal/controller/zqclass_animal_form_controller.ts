@@ -2,7 +2,7 @@
 // neutered sheets, birthday and home-date pickers, breed, the checks in order and the save.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { format } from 'date-fns';
-import { ZQController } from '../../../routers/zqclass_get';
+import { Get, ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { AppRoutes } from '../../../routers/app_pages';
 import { ZQClassHttpManager, type ZQHttpParams } from '../../network/core/zqclass_http_manager';
@@ -85,6 +85,9 @@ export abstract class ZQClassAnimalFormController extends ZQController {
   zqVarAvatarBusy = false;
   zqVarSaving = false;
 
+  /** the stack entry of this screen's route, so closing takes this screen whatever lies above it */
+  private readonly zqVarEntryKey = Get.creatingOwner;
+
   readonly zqVarPhotoFlow = new ZQClassPhotoFlow({ owner: this, onUploaded: (head) => this.zqMethodSetPetHead(head) });
 
   /** the save request's path and its success toast */
@@ -108,6 +111,13 @@ export abstract class ZQClassAnimalFormController extends ZQController {
       zqMethodSetHomeTime: action,
       zqMethodSetBreed: action,
     });
+  }
+
+  /** Closes this screen with a result. */
+  protected zqMethodCloseScreen(result: unknown): void {
+    const entry = ZQNav.stack.find((e) => e.key === this.zqVarEntryKey);
+    if (entry) ZQNav.removeEntry(entry, result);
+    else ZQNav.back(result);
   }
 
   // ---- avatar -------------------------------------------------------------------------------
@@ -265,7 +275,7 @@ export abstract class ZQClassAnimalFormController extends ZQController {
         zqShowToast(this.zqVarSaveSuccessText);
         // the pet is saved: a home tab that cannot be told must not keep the screen open
         zqMethodGuardedRefresh(zqHomeFetchPetList);
-        ZQNav.back(true);
+        this.zqMethodCloseScreen(true);
       },
       null,
       this.zqMethodBuildBody(),
