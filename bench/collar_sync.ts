@@ -9,6 +9,7 @@ import { StandInServer } from '../devkit/server/zq_stand_in_server';
 import { BODY_RECORD_COLLECTION } from '../devkit/server/endpoints/petbodyrecord';
 import { createSimulatedCollars, SIM_COLLAR_A } from '../devkit/collar';
 import { zqSetBleStandIn } from '../src/platform/ble';
+import { ZQMemoryPreferences, zqSetPreferencesStore } from '../src/platform/preferences';
 import { ZQClassBleManager } from '../src/classes/device/controller/blue/zqclass_ble_manager';
 import { ZQClassDeviceManager as DM } from '../src/classes/utils/zqclass_device_manager';
 import { ZQClassStoreService } from '../src/classes/utils/zqclass_store_service';
@@ -26,6 +27,8 @@ const print = console.log.bind(console);
 // The app's developer log lines would swamp the figures (and the terminal's time would be counted).
 console.log = () => {};
 
+// The sync journal lives in the preferences store: an in-memory one, as in the unit tests.
+zqSetPreferencesStore(new ZQMemoryPreferences());
 const server = new StandInServer();
 const url = await server.listen(0);
 const session = ZQClassUserInfo.instance;

@@ -3,6 +3,7 @@ import { test, expect, devkit, throughSplash, topRoute, shot } from './fixtures'
 import { DEMO_CODE, DEMO_COLLAR_MAC, DEMO_MOBILE, DEMO_USER_ID, type StandInPet } from '../devkit/server/zq_state';
 import type { StandInServer } from '../devkit/server/zq_stand_in_server';
 import type { StandInUpload } from '../devkit/server/endpoints/file';
+import type { ZQSimCollarSteering } from '../devkit/collar';
 
 // "now" of every test, in the browser's time zone (Asia/Shanghai)
 const NOW = new Date('2026-05-06T10:00:00+08:00');
@@ -29,6 +30,17 @@ const demoPets = (server: StandInServer) => server.state.pets.filter((p) => p.ow
 const byName = (server: StandInServer, name: string) => demoPets(server).find((p) => p.petName === name)!;
 const sent = (server: StandInServer, action: string) => server.log.filter((r) => r.path.endsWith(`/velmoraapi/${action}`));
 const row = (page: Page, id: string) => page.getByTestId(id).getByTestId('row-value');
+/** The pet names on the home tab's cards. */
+const homeNames = (page: Page) => page.locator('.zq-home-pet-card .zq-home-card-names > :first-child');
+/** Back to the home tab, closing every screen above it. */
+async function backHome(page: Page): Promise<void> {
+  await devkit(page, (d) => {
+    while (d.nav.currentRoute !== '/tabBar' && d.nav.back()) {
+      // closes the top entry
+    }
+  });
+  await expect.poll(() => topRoute(page)).toBe('/tabBar');
+}
 const sheetEntry = (page: Page, text: string) => page.getByTestId('select-sheet-entry').getByText(text, { exact: true });
 
 /** A pet of the demo account added straight into the server's world. */
@@ -87,7 +99,7 @@ test.describe('add pet', () => {
   test('the whole road posts the ten keys with their types, toasts "添加成功" and closes with the pet in the world', async ({ page, openApp, server }) => {
     await signIn(page, openApp);
     await open(page, '/animalList');
-    await expect(page.getByTestId('pet-card')).toHaveCount(3);
+    await expect(page.getByTestId('animal-card')).toHaveCount(3);
     await page.getByRole('button', { name: '添加宠物' }).click();
     await expect.poll(() => topRoute(page)).toBe('/animalAdd');
     await chooseAvatar(page);
@@ -120,6 +132,8 @@ test.describe('add pet', () => {
     // the list refreshes after the screen has closed, and the new pet is live in the one world
     await expect(page.getByTestId('pet-name')).toContainText([' 小黑 ']);
     expect(byName(server, ' 小黑 ')).toMatchObject({ state: 1, petSex: 1, isBarren: 1, petType: 0 });
+    await backHome(page);
+    await expect(homeNames(page)).toContainText([' 小黑 ']);
   });
 
   test('an untouched form, a name of spaces and a form without avatar are refused in order, with nothing posted', async ({ page, openApp, server }) => {
@@ -148,7 +162,7 @@ test.describe('edit and delete', () => {
     doudou.petBirthday = '2021-03-04 08:00:00';
     doudou.petHead = 'pets/doudou.png';
     await open(page, '/animalList');
-    await page.getByTestId('pet-card').filter({ hasText: '豆豆' }).click();
+    await page.getByTestId('animal-card').filter({ hasText: '豆豆' }).click();
     await expect.poll(() => topRoute(page)).toBe('/animalEdit');
     await expect(page.getByLabel('名字')).toHaveValue('豆豆');
     await expect(row(page, 'row-sex')).toHaveText('男');
@@ -172,7 +186,7 @@ test.describe('edit and delete', () => {
   test('"确定" deletes the pet, lists it under "删除的宠物", where "恢复" and "确定" bring it back', async ({ page, openApp, server }) => {
     await signIn(page, openApp);
     await open(page, '/animalList');
-    await page.getByTestId('pet-card').filter({ hasText: '团子' }).click();
+    await page.getByTestId('animal-card').filter({ hasText: '团子' }).click();
     await page.getByTestId('pet-delete').click();
     const dialog = page.getByTestId('confirm-dialog');
     await expect(dialog).toContainText('确定删除吗？');
@@ -185,6 +199,7 @@ test.describe('edit and delete', () => {
     await expect.poll(() => topRoute(page)).toBe('/animalList');
     expect(byName(server, '团子').state).toBe(0);
     await expect(page.getByTestId('pet-name')).toHaveText(['豆豆', '可乐']);
+    await expect(homeNames(page)).toHaveText(['可乐', '豆豆']);
 
     await page.getByRole('tab', { name: '删除的宠物' }).click();
     await expect(page.getByTestId('pet-name')).toHaveText(['团子']);
@@ -197,25 +212,31 @@ test.describe('edit and delete', () => {
     await expect(toast(page)).toHaveText('恢复成功');
     await expect(page.getByTestId('pet-list-empty')).toContainText('暂无可恢复的宠物~');
     expect(byName(server, '团子').state).toBe(1);
+    await expect(homeNames(page)).toHaveText(['可乐', '豆豆', '团子']);
   });
 
   test('deleting the pet whose collar is the connected one ends that link; another pet leaves it', async ({ page, openApp, server }) => {
     await signIn(page, openApp);
-    expect(await devkit(page, (d) => d.pets.connectCollar('02:5A:11:00:00:01'))).toBe(true);
+    const connected = () => page.evaluate(() => (window.__devkit as unknown as { collar: { connected(): string[] } }).collar.connected());
+    await page.evaluate((mac) => {
+      const d = window.__devkit!;
+      const c = (d as unknown as { collar: ZQSimCollarSteering }).collar.get(mac)!;
+      d.collarScreens.deviceManager.zqMethodConnectDevice({ device: { deviceId: c.deviceId, name: c.name }, rssi: -60, manufacturerData: [c.advertisement()] });
+    }, DEMO_COLLAR_MAC);
+    await expect.poll(connected).toEqual([DEMO_COLLAR_MAC]);
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
-    const connected = () => devkit(page, (d) => (d as unknown as { collar: { connected(): string[] } }).collar.connected());
     await open(page, '/animalList');
-    await page.getByTestId('pet-card').filter({ hasText: '团子' }).click();
+    await page.getByTestId('animal-card').filter({ hasText: '团子' }).click();
     await page.getByTestId('pet-delete').click();
     await page.getByTestId('confirm-dialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => topRoute(page)).toBe('/animalList');
     expect(await connected()).toEqual([DEMO_COLLAR_MAC]);
 
-    await page.getByTestId('pet-card').filter({ hasText: '可乐' }).click();
+    await page.getByTestId('animal-card').filter({ hasText: '可乐' }).click();
     await page.getByTestId('pet-delete').click();
     await page.getByTestId('confirm-dialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(connected).toEqual([]);
-    expect(await devkit(page, (d) => d.pets.currentCollar())).toBeNull();
+    expect(await devkit(page, (d) => d.collarScreens.deviceManager.zqVarCurrentDevice)).toBeNull();
     expect(byName(server, '可乐').state).toBe(0);
   });
 });
@@ -224,12 +245,13 @@ test.describe('pet list paging and tabs', () => {
   test('pages 10 pets, then the rest on a pull-up', async ({ page, openApp, server }) => {
     for (let i = 1; i <= 9; i++) seedPet(server, { petName: `宠物${i}` });
     await signIn(page, openApp);
+    // the home tab lists the pets too
+    const before = sent(server, 'userpet/petList').length;
     await open(page, '/animalList');
-    await expect(page.getByTestId('pet-card')).toHaveCount(10);
+    await expect(page.getByTestId('animal-card')).toHaveCount(10);
     await page.locator('.zq-refresh-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(page.getByTestId('pet-card')).toHaveCount(12);
-    const pages = sent(server, 'userpet/petList').map((r) => r);
-    expect(pages).toHaveLength(2);
+    await expect(page.getByTestId('animal-card')).toHaveCount(12);
+    expect(sent(server, 'userpet/petList').length - before).toBe(2);
     await page.locator('.zq-refresh-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(page.getByTestId('refresh-footer')).toContainText('没有更多');
   });
@@ -248,8 +270,9 @@ test.describe('pet list paging and tabs', () => {
       return reply;
     });
     try {
+      const before = sent(server, 'userpet/petList').length;
       await open(page, '/animalList');
-      await expect.poll(() => sent(server, 'userpet/petList').length).toBe(1);
+      await expect.poll(() => sent(server, 'userpet/petList').length).toBe(before + 1);
       await page.getByRole('tab', { name: '删除的宠物' }).click();
       await expect(page.getByTestId('pet-name')).toHaveText(['豆豆']);
       await expect.poll(() => answered, { timeout: 5000 }).toBe(2);

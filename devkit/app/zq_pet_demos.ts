@@ -1,17 +1,12 @@
-// Devkit steering for the pet screens: connect a simulated collar as the device manager's
-// current collar, and time the breed list's first render against a bare Ionic list.
+// Devkit steering for the pet screens: the breed list's first render timed against a bare Ionic list.
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
-import type { ZQSimCollarSteering } from '../collar';
 import { ZQClassAnimalBreedListModel, zqMethodSortBreeds } from '../../src/classes/animal/model/zqclass_animal_breed_list_model';
 import { zqMethodGroupBreeds } from '../../src/classes/animal/controller/zqclass_animal_breed_list_controller';
 import { ZQBreedGroupedList } from '../../src/classes/animal/view/zqclass_animal_breed_rows';
 import { standInBreedCatalogue } from '../server/zq_breed_catalogue';
-
-const collars = (): ZQSimCollarSteering => (window.__devkit as unknown as { collar: ZQSimCollarSteering }).collar;
 
 type ZQReadyElement = Element & { componentOnReady?: () => Promise<unknown> };
 
@@ -45,16 +40,6 @@ export interface ZQBenchPair {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export const devkitPets = {
-  /** Connects a simulated collar through the device manager; resolves with the outcome. */
-  connectCollar(mac: string): Promise<boolean> {
-    const c = collars().get(mac);
-    if (!c) return Promise.resolve(false);
-    const result = { device: { deviceId: c.deviceId, name: c.name }, rssi: -60, manufacturerData: [c.advertisement()] };
-    return new Promise((resolve) => ZQClassDeviceManager.zqMethodConnectDevice(result, (ok) => resolve(ok)));
-  },
-  /** The MAC of the device manager's current collar. */
-  currentCollar: (): string | null => ZQClassDeviceManager.zqVarCurrentDevice?.macAddress ?? null,
-
   /**
    * The breed list's first render with the whole catalogue beside a bare Ionic list of the same
    * rows, alternating, `runs` times each; medians in milliseconds.

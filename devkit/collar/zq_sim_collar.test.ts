@@ -33,6 +33,14 @@ describe('simulated collar', () => {
     expect(replies(c, read(1))[0].slice(5, 7)).toEqual([2, 0]);
   });
 
+  it('with gaps closing on delete, the later records move down a number at once', () => {
+    const c = collar(3);
+    c.setFaults({ closesGapsOnDelete: true });
+    expect(replies(c, del(1))).toEqual([[0x84]]);
+    expect(replies(c, read(1))[0].slice(5, 7)).toEqual([2, 0]);
+    expect(replies(c, read(3))).toEqual([]);
+  });
+
   it('sets its clock from the time sync', () => {
     const c = collar();
     expect(c.latestBlock().slice(7)).toEqual([0, 0, 0, 0]);

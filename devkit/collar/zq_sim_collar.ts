@@ -60,6 +60,8 @@ export interface ZQSimFaults {
   missingCharacteristic: 'FED0' | 'FED1' | 'FED2' | null;
   /** connect attempts run into their time-out */
   connectFails: boolean;
+  /** a delete closes its gap at once (the later records move down a number), instead of at the next count */
+  closesGapsOnDelete: boolean;
   rules: ZQSimFaultRule[];
 }
 
@@ -68,6 +70,7 @@ export const defaultSimFaults = (): ZQSimFaults => ({
   linkRttMs: 0,
   missingCharacteristic: null,
   connectFails: false,
+  closesGapsOnDelete: false,
   rules: [],
 });
 
@@ -120,7 +123,7 @@ export class ZQSimCollar {
   inRange = true;
   faults: ZQSimFaults = defaultSimFaults();
   latest: ZQSimLatest = { battery: 0, heart: 86, temperature: 3850, step: 1200 };
-  /** the history as numbered now; deleted records leave a hole until the next count command */
+  /** the history as numbered now; deleted records leave a hole until the next count command (unless gaps close at once) */
   private slots: (ZQSimHistoryRecord | null)[] = [];
   /** seconds to add to the phone's clock; null until the app syncs the time */
   private clockOffset: number | null = null;
@@ -267,7 +270,10 @@ export class ZQSimCollar {
       }
       case 4: {
         const i = cmd[1] + cmd[2] * 256 - 1;
-        if (i >= 0 && i < this.slots.length) this.slots[i] = null;
+        if (i >= 0 && i < this.slots.length) {
+          if (this.faults.closesGapsOnDelete) this.slots.splice(i, 1);
+          else this.slots[i] = null;
+        }
         return [0x84];
       }
       default:

@@ -18,6 +18,17 @@ import { ZQClassAnimalAddBinding } from '../classes/animal/binding/zqclass_anima
 import { ZQClassAnimalEditBinding } from '../classes/animal/binding/zqclass_animal_edit_binding';
 import { ZQClassAnimalBreedListBinding } from '../classes/animal/binding/zqclass_animal_breed_list_binding';
 import { ZQClassAnimalBreedSearchListBinding } from '../classes/animal/binding/zqclass_animal_breed_search_list_binding';
+import { ZQClassHomeBinding, ZQClassTabBarBinding } from '../classes/home/binding/zqclass_tab_bar_binding';
+import { ZQClassMessageDetailListBinding } from '../classes/home/binding/zqclass_message_detail_list_binding';
+import { ZQClassAboutSportBinding, ZQClassAboutUSBinding } from '../classes/mine/binding/zqclass_about_bindings';
+import { ZQClassDeviceListBinding } from '../classes/device/binding/zqclass_device_list_binding';
+import { ZQClassDeviceDetailBinding } from '../classes/device/binding/zqclass_device_detail_binding';
+import { ZQClassDeviceNameBinding } from '../classes/device/binding/zqclass_device_name_binding';
+import { ZQClassDeviceConnectTipsBinding } from '../classes/device/binding/zqclass_device_connect_tips_binding';
+import { ZQClassDeviceNearListBinding } from '../classes/device/binding/zqclass_device_near_list_binding';
+import { ZQClassDeviceBindBinding } from '../classes/device/binding/zqclass_device_bind_binding';
+import { ZQClassDeviceBindNameBinding } from '../classes/device/binding/zqclass_device_bind_name_binding';
+import { ZQClassDeviceSearchBinding } from '../classes/device/binding/zqclass_device_search_binding';
 
 /** Sends a user who is not logged in to the one-tap login page instead of the requested screen. */
 export class RouteAuthMiddleware implements ZQRouteMiddleware {
@@ -94,27 +105,27 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>, bind
 
 // name, gate, screen — in table order.
 const table: [string, boolean, Screen][] = [
-  [AppRoutes.home, false, bare(AppRoutes.home)],
-  [AppRoutes.tabBar, false, bare(AppRoutes.tabBar)],
+  [AppRoutes.home, false, lazyScreen(() => import('../classes/home/view/zqclass_home_view'), ZQClassHomeBinding)],
+  [AppRoutes.tabBar, false, lazyScreen(() => import('../classes/home/view/zqclass_tab_bar_view'), ZQClassTabBarBinding)],
   [AppRoutes.oneKeyLogin, false, { page: () => <ZQClassRegisterOneKeyView />, binding: ZQClassRegisterOneKeyBinding }],
   [AppRoutes.loginPhoneInput, false, { page: () => <ZQClassLoginPhoneInputView />, binding: ZQClassLoginPhoneInputBinding }],
   [AppRoutes.loginPhoneVerifyInput, false, { page: () => <ZQClassLoginPhoneVerifyInputView />, binding: ZQClassLoginPhoneVerifyInputBinding }],
   [AppRoutes.mineManager, true, bare(AppRoutes.mineManager)],
   [AppRoutes.mineNickname, true, bare(AppRoutes.mineNickname)],
   [AppRoutes.mineWeight, true, bare(AppRoutes.mineWeight)],
-  [AppRoutes.deviceList, true, bare(AppRoutes.deviceList)],
-  [AppRoutes.deviceDetail, true, bare(AppRoutes.deviceDetail)],
-  [AppRoutes.deviceName, true, bare(AppRoutes.deviceName)],
+  [AppRoutes.deviceList, true, lazyScreen(() => import('../classes/device/view/zqclass_device_list_view'), ZQClassDeviceListBinding)],
+  [AppRoutes.deviceDetail, true, lazyScreen(() => import('../classes/device/view/zqclass_device_detail_view'), ZQClassDeviceDetailBinding)],
+  [AppRoutes.deviceName, true, lazyScreen(() => import('../classes/device/view/zqclass_device_name_view'), ZQClassDeviceNameBinding)],
   [AppRoutes.animalList, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_list_view'), ZQClassAnimalListBinding)],
   [AppRoutes.animalEdit, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_edit_view'), ZQClassAnimalEditBinding)],
   [AppRoutes.animalAdd, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_add_view'), ZQClassAnimalAddBinding)],
   [AppRoutes.mineSetting, false, bare(AppRoutes.mineSetting)],
   [AppRoutes.webCommon, false, { page: () => <ZQClassWebCommonView />, binding: ZQClassWebCommonViewBinding }],
-  [AppRoutes.aboutUS, false, bare(AppRoutes.aboutUS)],
-  [AppRoutes.deviceConnectTips, true, bare(AppRoutes.deviceConnectTips)],
-  [AppRoutes.deviceNearList, false, bare(AppRoutes.deviceNearList)],
-  [AppRoutes.deviceBind, false, bare(AppRoutes.deviceBind)],
-  [AppRoutes.deviceBindName, false, bare(AppRoutes.deviceBindName)],
+  [AppRoutes.aboutUS, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views'), ZQClassAboutUSBinding)],
+  [AppRoutes.deviceConnectTips, true, lazyScreen(() => import('../classes/device/view/zqclass_device_connect_tips_view'), ZQClassDeviceConnectTipsBinding)],
+  [AppRoutes.deviceNearList, false, lazyScreen(() => import('../classes/device/view/zqclass_device_near_list_view'), ZQClassDeviceNearListBinding)],
+  [AppRoutes.deviceBind, false, lazyScreen(() => import('../classes/device/view/zqclass_device_bind_view'), ZQClassDeviceBindBinding)],
+  [AppRoutes.deviceBindName, false, lazyScreen(() => import('../classes/device/view/zqclass_device_bind_name_view'), ZQClassDeviceBindNameBinding)],
   [AppRoutes.remindList, true, bare(AppRoutes.remindList)],
   [AppRoutes.remindType, true, bare(AppRoutes.remindType)],
   [AppRoutes.walkDog, true, bare(AppRoutes.walkDog)],
@@ -125,11 +136,11 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.sportDetail, true, bare(AppRoutes.sportDetail)],
   [AppRoutes.remindAdd, true, bare(AppRoutes.remindAdd)],
   [AppRoutes.remindEdit, true, bare(AppRoutes.remindEdit)],
-  [AppRoutes.messageDetailList, true, bare(AppRoutes.messageDetailList)],
+  [AppRoutes.messageDetailList, true, lazyScreen(() => import('../classes/home/view/zqclass_message_detail_list_view'), ZQClassMessageDetailListBinding)],
   [AppRoutes.splash, false, { page: () => <ZQClassSplashView />, binding: ZQClassSplashBinding }],
-  [AppRoutes.deviceSearch, false, bare(AppRoutes.deviceSearch)],
+  [AppRoutes.deviceSearch, false, lazyScreen(() => import('../classes/device/view/zqclass_device_search_view'), ZQClassDeviceSearchBinding)],
   [AppRoutes.deleteAccount, false, bare(AppRoutes.deleteAccount)],
-  [AppRoutes.aboutSport, false, bare(AppRoutes.aboutSport)],
+  [AppRoutes.aboutSport, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views').then((m) => ({ default: m.ZQClassAboutSportView })), ZQClassAboutSportBinding)],
   [AppRoutes.breedList, false, lazyScreen(() => import('../classes/animal/view/zqclass_animal_breed_list_view'), ZQClassAnimalBreedListBinding)],
   [AppRoutes.breedSearchList, false, lazyScreen(() => import('../classes/animal/view/zqclass_animal_breed_search_list_view'), ZQClassAnimalBreedSearchListBinding)],
   [AppRoutes.animalMapMark, false, bare(AppRoutes.animalMapMark)],

@@ -9,6 +9,9 @@ import { registerUserEndpoints } from './user';
 import { registerPetWeightRecordEndpoints } from './petweightrecord';
 import { registerUserPetManageEndpoints } from './userpet_manage';
 import { registerPetVarietyConfigEndpoints } from './petvarietyconfig';
+import { registerHubEndpoints } from './hub';
+import { registerUserMessageEndpoints } from './usermessage';
+import { registerDeviceConfigEndpoints } from './deviceconfig';
 
 export function registerEndpoints(_server: StandInServer): void {
   // endpoint modules are added as features arrive
@@ -21,4 +24,7 @@ export function registerEndpoints(_server: StandInServer): void {
   registerPetWeightRecordEndpoints(_server);
   registerUserPetManageEndpoints(_server);
   registerPetVarietyConfigEndpoints(_server);
+  registerHubEndpoints(_server);
+  registerUserMessageEndpoints(_server);
+  registerDeviceConfigEndpoints(_server);
 }

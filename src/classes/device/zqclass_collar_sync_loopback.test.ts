@@ -7,6 +7,7 @@ import { StandInServer } from '../../../devkit/server/zq_stand_in_server';
 import { BODY_RECORD_COLLECTION, type StandInBodyRecord } from '../../../devkit/server/endpoints/petbodyrecord';
 import { createSimulatedCollars, SIM_COLLAR_A, type ZQSimCollarSteering } from '../../../devkit/collar';
 import { zqSetBleStandIn, type ZQBleScanResult } from '../../platform/ble';
+import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../platform/preferences';
 import { ZQClassBleManager } from './controller/blue/zqclass_ble_manager';
 import { ZQClassBleAdvertiseInfo } from './model/zqclass_ble_advertise_info';
 import { ZQClassDeviceManager as DM } from '../utils/zqclass_device_manager';
@@ -58,6 +59,7 @@ beforeAll(async () => {
   server = new StandInServer();
   const url = await server.listen(0);
   vi.stubEnv('VITE_API_BASE_URL', url);
+  zqSetPreferencesStore(new ZQMemoryPreferences());
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   toasts = [];
 
@@ -94,6 +96,7 @@ beforeEach(() => {
 afterAll(async () => {
   DM.zqMethodResetState();
   zqSetBleStandIn(null);
+  zqSetPreferencesStore(null);
   vi.useRealTimers();
   vi.unstubAllEnvs();
   await server.close();

@@ -13,6 +13,7 @@ import { Get } from '../../routers/zqclass_get';
 import { ZQClassStoreService } from './zqclass_store_service';
 import { ZQClassUserInfo } from './zqclass_user_info';
 import { ZQClassDeviceManager as DM } from './zqclass_device_manager';
+import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../platform/preferences';
 
 const A = SIM_COLLAR_A.mac;
 const B = SIM_COLLAR_B.mac;
@@ -63,6 +64,7 @@ function withHistory(mac: string, n: number, rules: ZQSimFaultRule[] = []) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  zqSetPreferencesStore(new ZQMemoryPreferences());
   vi.spyOn(console, 'log').mockImplementation(() => {});
   sim = createSimulatedCollars();
   zqSetBleStandIn(sim.central);
@@ -87,6 +89,7 @@ afterEach(() => {
   ZQClassUserInfo.instance.petId = null;
   DM.zqMethodResetState();
   zqSetBleStandIn(null);
+  zqSetPreferencesStore(null);
   vi.useRealTimers();
 });
 
@@ -154,7 +157,7 @@ describe('history cycle', () => {
     expect(posted).toHaveLength(0);
   });
 
-  it('three records upload three objects with the nine keys in order, then delete 1, 2 and 3', async () => {
+  it('three records upload three objects with the nine keys in order, then delete 3, 2 and 1', async () => {
     const session = ZQClassUserInfo.instance;
     session.userId = '9007199254740993';
     session.petId = 7;
@@ -182,7 +185,7 @@ describe('history cycle', () => {
       { ...base, deviceTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), heartRate: 73, latitude: '0.0000000', longitude: '0.0000000', petStep: 33, temperature: '60.0' },
     ]);
     expect(body.newJson[2].deviceTime).not.toBe(at(0));
-    expect(deletes(A)).toEqual([1, 2, 3]);
+    expect(deletes(A)).toEqual([3, 2, 1]);
     expect(sim.history(A)).toEqual([]);
   });
 
@@ -192,7 +195,7 @@ describe('history cycle', () => {
     await connect(A);
     await advance(25_000 + 2 * 600);
     expect(posted.map((p) => p.body.newJson.map((r) => r.petId))).toEqual([[9007199254740995n, 9007199254740995n]]);
-    expect(deletes(A)).toEqual([1, 2]);
+    expect(deletes(A)).toEqual([2, 1]);
     expect(DM.zqVarHistoryCycle?.end).toBe('done');
   });
 
@@ -211,7 +214,7 @@ describe('history cycle', () => {
       [1, 2],
       [1, 2],
     ]);
-    expect(deletes(A)).toEqual([1, 2]);
+    expect(deletes(A)).toEqual([2, 1]);
   });
 
   it('waits the pause after each read, and deletes after the last pause', async () => {
@@ -238,13 +241,14 @@ describe('history cycle', () => {
 
   it.each<[string, ZQSimFaultRule[], number[][], number[][]]>([
     // [name, faults, uploads (steps) of the first two cycles, deletes of the first two cycles]
-    ['a lost reply for record 2 of 3', [{ kind: 'drop', opcode: 3, record: 2, times: 1 }], [[1], [2, 3]], [[1], [1, 2]]],
-    ['a late reply (after the pause, within the time-out)', [{ kind: 'late', opcode: 3, record: 2, lateMs: 1_200 }], [[1, 2, 3]], [[1, 2, 3]]],
-    ['a duplicated reply', [{ kind: 'duplicate', opcode: 3, record: 1, gapMs: 100 }], [[1, 2, 3]], [[1, 2, 3]]],
-    ['a copy that comes after the next read’s reply', [{ kind: 'duplicate', opcode: 3, record: 1, gapMs: 700 }], [[1, 2, 3]], [[1, 2, 3]]],
-    ['a truncated reply for record 3', [{ kind: 'truncate', opcode: 3, record: 3, times: 1 }], [[1, 2], [3]], [[1, 2], [1]]],
-    ['a foreign opcode before each reply', [{ kind: 'foreign', opcode: 3 }], [[1, 2, 3]], [[1, 2, 3]]],
-    ['a lost count reply', [{ kind: 'drop', opcode: 2, times: 1 }], [[1, 2, 3]], [[1, 2, 3]]],
+    ['a lost reply for record 2 of 3', [{ kind: 'drop', opcode: 3, record: 2, times: 1 }], [[1], [2, 3]], [[1], [2, 1]]],
+    ['a late reply (after the pause, within the time-out)', [{ kind: 'late', opcode: 3, record: 2, lateMs: 1_200 }], [[1, 2, 3]], [[3, 2, 1]]],
+    ['a duplicated reply', [{ kind: 'duplicate', opcode: 3, record: 1, gapMs: 100 }], [[1, 2, 3]], [[3, 2, 1]]],
+    ['a copy that comes after the next read’s reply', [{ kind: 'duplicate', opcode: 3, record: 1, gapMs: 700 }], [[1, 2, 3]], [[3, 2, 1]]],
+    ['a copy that comes after the next read’s write, before its reply', [{ kind: 'duplicate', opcode: 3, record: 1, gapMs: 600 }, { kind: 'late', opcode: 3, record: 2, lateMs: 300 }], [[1, 2, 3]], [[3, 2, 1]]],
+    ['a truncated reply for record 3', [{ kind: 'truncate', opcode: 3, record: 3, times: 1 }], [[1, 2], [3]], [[2, 1], [1]]],
+    ['a foreign opcode before each reply', [{ kind: 'foreign', opcode: 3 }], [[1, 2, 3]], [[3, 2, 1]]],
+    ['a lost count reply', [{ kind: 'drop', opcode: 2, times: 1 }], [[1, 2, 3]], [[3, 2, 1]]],
   ])('%s: every record reaches the server once and is deleted only after', async (_n, rules, uploads, dels) => {
     const c = withHistory(A, 3, rules);
     await connect(A);
@@ -265,7 +269,7 @@ describe('history cycle', () => {
   it.each<[string, ZQSimFaultRule[], number, () => void]>([
     ['as read 2 is written', [{ kind: 'linkLoss', opcode: 3, record: 2, times: 1 }], 500, () => {}],
     ['while read 1’s pause runs', [], 0, () => sim.loseLink(A)],
-  ])('link loss mid-cycle (%s) uploads and deletes nothing, and the rest waits for the next connection', async (_n, rules, ms, lose) => {
+  ])('link loss mid-cycle (%s) uploads what was read and deletes nothing; the next connection deletes it without a second upload', async (_n, rules, ms, lose) => {
     withHistory(A, 3, rules);
     await connect(A);
     await advance(25_000);
@@ -278,14 +282,16 @@ describe('history cycle', () => {
     expect(DM.zqVarTimer).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
     await advance(4_500);
-    expect(posted).toHaveLength(0);
+    expect(posted.map((p) => steps(p.body))).toEqual([[1]]);
     expect(cmds(A, 4)).toHaveLength(0);
     expect(dialogs()).toBe(1);
     sim.clearFaults(A);
     await connect(A);
-    await advance(30_000);
-    expect(posted.map((p) => steps(p.body))).toEqual([[1, 2, 3]]);
-    expect(deletes(A)).toEqual([1, 2, 3]);
+    await advance(60_000);
+    // record 1 is read again but only deleted; the first record it lacks is uploaded with it
+    expect(posted.map((p) => steps(p.body))).toEqual([[1], [2], [3]]);
+    expect(deletes(A)).toEqual([2, 1, 1]);
+    expect(sim.history(A)).toEqual([]);
   });
 
   it('link loss while the upload is on the way deletes nothing', async () => {
@@ -336,7 +342,7 @@ describe('history cycle', () => {
     await advance(25_000);
     expect(posted).toHaveLength(1);
     expect(steps(posted[0].body)).toEqual(Array.from({ length: 70 }, (_, i) => i + 1));
-    expect(deletes(A)).toEqual(Array.from({ length: 70 }, (_, i) => i + 1));
+    expect(deletes(A)).toEqual(Array.from({ length: 70 }, (_, i) => 70 - i));
     expect(sim.history(A)).toEqual([]);
   });
   it.each<[string, number, () => () => void]>([
@@ -373,7 +379,7 @@ describe('history cycle', () => {
     await advance(25_000);
     expect(cmds(A, 2)).toHaveLength(2); // the next tick ran its cycle
     expect(posted.map((p) => steps(p.body))).toEqual([Array.from({ length: n }, (_, k) => k + 1)]);
-    expect(deletes(A)).toEqual(Array.from({ length: n }, (_, k) => k + 1));
+    expect(deletes(A)).toEqual(Array.from({ length: n }, (_, k) => n - k));
     expect(sim.history(A)).toEqual([]);
   });
 });

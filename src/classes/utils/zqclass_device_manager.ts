@@ -12,6 +12,8 @@ import {
 } from '../device/controller/blue/zqclass_ble_manager';
 import { ZQClassBleProtocol, ZQBleReply, hexDataToString } from '../device/controller/blue/zqclass_ble_protocol';
 import { ZQClassHistoryCycle, type ZQHistoryRecordRead } from '../device/controller/blue/zqclass_history_cycle';
+import { ZQClassSyncJournal } from '../device/controller/blue/zqclass_sync_journal';
+import { zqPreferences } from '../../platform/preferences';
 import {
   ZQ_BODY_RECORD_ADD_LIST,
   zqMethodBodyRecordJson,
@@ -166,6 +168,7 @@ export class ZQClassDeviceManager {
       pauseMs: this.zqVarReadPauseMs,
       replyTimeoutMs: this.zqVarReplyTimeoutMs,
       upload: (records, m) => this.zqMethodUploadHistoryWithData(records, m),
+      journal: new ZQClassSyncJournal(zqPreferences(), mac),
       onCount: (n) => (this.zqVarHistoryCount = n),
     });
     this.zqVarHistoryCycle = cycle;

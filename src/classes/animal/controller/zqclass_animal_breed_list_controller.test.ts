@@ -81,6 +81,17 @@ describe('breed search', () => {
     c.zqMethodSelectBreedAction(c.zqVarResultList[0]);
     expect(await result).toBe(handed[1]);
   });
+
+  it('text typed before the first filter is not undone by it', async () => {
+    vi.useFakeTimers();
+    const handed = breeds({ variety: '柴犬', varietyEn: 'Shiba Inu' }, { variety: '柯基', varietyEn: 'Corgi' });
+    void ZQNav.toNamed('/breedSearchList', { data: handed });
+    const c = Get.find(ZQClassAnimalBreedSearchListController);
+    c.onReady();
+    c.zqMethodTextFieldChange('shiba');
+    await vi.advanceTimersByTimeAsync(ZQ_BREED_SEARCH_FIRST_FILTER_MS);
+    expect(c.zqVarResultList.map((b) => b.variety)).toEqual(['柴犬']);
+  });
 });
 
 describe('breed list', () => {

@@ -50,7 +50,8 @@ export class ZQClassAnimalBreedSearchListController extends ZQController {
       this.zqVarTimer = null;
       if (this.isClosed) return;
       this.zqMethodFocus();
-      this.zqMethodHandleSearchMatchArray('');
+      // the field's text, empty unless the user typed before the first filter
+      this.zqMethodHandleSearchMatchArray(this.zqVarTextController.text);
     }, ZQ_BREED_SEARCH_FIRST_FILTER_MS);
   }
 

@@ -150,6 +150,9 @@ describe('add form', () => {
   });
 
   it('a home tab that cannot be told is printed and the saved screen still closes with true', async () => {
+    vi.spyOn(ZQPetNeighbours, 'zqMethodHomeFetchPetList').mockImplementation(() => {
+      throw new Error('"ZQClassHomeController" not found.');
+    });
     const { c, result } = open('/animalAdd', ZQClassAnimalAddController);
     fillUpTo(c, null);
     await c.zqMethodSaveButtonAction();

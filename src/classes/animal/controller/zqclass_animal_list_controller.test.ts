@@ -10,6 +10,7 @@ import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQToastState, zqDismissAllToast } from '../../common/view/zqclass_toast';
 import type { ZQConfirmAlertProps } from '../../common/alert/zqclass_common_confirm_alert_view';
+import { ZQPetNeighbours } from './zqclass_pet_neighbours';
 import { ZQClassAnimalListController, ZQ_ANIMAL_RETURN_REFRESH_MS } from './zqclass_animal_list_controller';
 
 const server = standInServerForTests({ pointApp: true }).server;
@@ -92,6 +93,9 @@ describe('pet list', () => {
 
   it('"恢复" asks first; "确定" restores, refreshes the tab, and a home tab that cannot be told is only printed', async () => {
     server.state.pets[0].state = 0;
+    vi.spyOn(ZQPetNeighbours, 'zqMethodHomeFetchPetList').mockImplementation(() => {
+      throw new Error('"ZQClassHomeController" not found.');
+    });
     const c = open();
     c.zqMethodTabBarChangeIndex(1);
     await settle(c);

@@ -1,15 +1,17 @@
 // What the pet screens tell the tabs after a change: the home tab reloads its pets, the mine tab
 // its user details. Each call finds its controller through the locator and throws when it is
 // not registered; the callers guard them.
-/** The pet screens' view of the tab controllers they refresh. */
+import { Get } from '../../../routers/zqclass_get';
+import { ZQClassHomeController } from '../../home/controller/zqclass_home_controller';
+import { ZQClassMineController } from '../../mine/controller/zqclass_mine_controller';
+
+/** The pet screens' view of the tab controllers they refresh (tests may replace the calls). */
 export const ZQPetNeighbours = {
-  /** `ZQClassHomeController::zqMethodFetchPetList` */
   zqMethodHomeFetchPetList(): void {
-    throw new Error('"ZQClassHomeController" not found. You need to register it first.');
+    Get.find(ZQClassHomeController).zqMethodFetchPetList();
   },
-  /** `ZQClassMineController::zqMethodGetUserDetailInfo` */
   zqMethodMineGetUserDetailInfo(): void {
-    throw new Error('"ZQClassMineController" not found. You need to register it first.');
+    Get.find(ZQClassMineController).zqMethodGetUserDetailInfo();
   },
 };
 

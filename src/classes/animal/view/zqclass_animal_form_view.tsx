@@ -10,7 +10,9 @@ import {
   zqMethodSexText,
   type ZQClassAnimalFormController,
 } from '../controller/zqclass_animal_form_controller';
-import { ZQForwardIcon, ZQNetworkImage } from './zqclass_animal_icons';
+import { zqMethodHandleImageURL } from '../../utils/zqclass_config';
+import { ZQNetworkImage } from '../../home/view/zqclass_network_image';
+import { ZQForwardRightIcon } from '../../home/view/zqclass_hub_icons';
 
 const ACCENT = '#1AE5E0';
 const DARK = '#2B2B2B';
@@ -32,7 +34,7 @@ const ZQAnimalAvatarBlock = observer(function ZQAnimalAvatarBlock({ c }: { c: ZQ
         {c.zqVarPetHead === '' ? (
           <Logo size={size} />
         ) : (
-          <ZQNetworkImage key={c.zqVarPetHead} value={c.zqVarPetHead} size={size} fallback={<Logo size={size} />} />
+          <ZQNetworkImage key={c.zqVarPetHead} src={zqMethodHandleImageURL(c.zqVarPetHead)} size={size} fallback={<Logo size={size} />} />
         )}
       </div>
       <div style={{ marginTop: sp(10), fontSize: sp(14), color: ACCENT }}>修改头像</div>
@@ -52,7 +54,7 @@ function Row(p: { label: string; children: ReactNode; onTap?: () => void; arrow?
       <div style={{ flex: 1, textAlign: 'right', fontSize: sp(15), minWidth: 0, marginLeft: sp(16) }}>{p.children}</div>
       {p.arrow && (
         <span style={{ marginLeft: sp(4), display: 'flex' }}>
-          <ZQForwardIcon size={sp(20)} />
+          <ZQForwardRightIcon size={sp(20)} />
         </span>
       )}
     </div>

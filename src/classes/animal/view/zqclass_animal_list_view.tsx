@@ -6,7 +6,9 @@ import { ZQClassRefreshList } from '../../common/view/zqclass_refresh_list';
 import { sp } from '../../utils/zqclass_screen_util';
 import { ZQ_PET_STATE_ACTIVE, type ZQClassAnimalListModel } from '../model/zqclass_animal_list_model';
 import { ZQ_ANIMAL_LIST_TABS, ZQClassAnimalListController } from '../controller/zqclass_animal_list_controller';
-import { ZQDogHeader, ZQForwardIcon, ZQNetworkImage, ZQNoDataPicture } from './zqclass_animal_icons';
+import { zqMethodHandleImageURL } from '../../utils/zqclass_config';
+import { ZQNetworkImage } from '../../home/view/zqclass_network_image';
+import { ZQDogHeaderPicture, ZQForwardRightIcon, ZQNoDataPicture } from '../../home/view/zqclass_hub_icons';
 
 const ACCENT = '#1AE5E0';
 const DARK = '#2B2B2B';
@@ -41,13 +43,13 @@ function ZQAnimalItem({ pet, c }: { pet: ZQClassAnimalListModel; c: ZQClassAnima
   const line = { fontSize: sp(12), color: LIGHT, marginTop: sp(6), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const };
   return (
     <div
-      data-testid="pet-card"
+      data-testid="animal-card"
       role="button"
       onClick={() => void c.zqMethodAnimalDetailButtonAction(pet)}
       style={{ display: 'flex', alignItems: 'center', margin: `${sp(12)}px ${sp(16)}px 0`, padding: sp(14), background: '#fff', borderRadius: sp(10), cursor: 'pointer' }}
     >
       <div style={{ width: avatar, height: avatar, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        <ZQNetworkImage value={pet.petHead} size={avatar} fallback={<ZQDogHeader size={avatar} />} />
+        <ZQNetworkImage src={zqMethodHandleImageURL(pet.petHead)} size={avatar} fallback={<ZQDogHeaderPicture size={avatar} />} />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: sp(14) }}>
         <div data-testid="pet-name" style={{ fontSize: sp(16), color: DARK }}>{pet.petName ?? ''}</div>
@@ -55,7 +57,7 @@ function ZQAnimalItem({ pet, c }: { pet: ZQClassAnimalListModel; c: ZQClassAnima
         <div data-testid="pet-mac" style={line}>{pet.deviceMac ?? '该宠物未绑定设备'}</div>
       </div>
       {pet.state === ZQ_PET_STATE_ACTIVE ? (
-        <ZQForwardIcon size={sp(20)} />
+        <ZQForwardRightIcon size={sp(20)} />
       ) : (
         <button
           type="button"
@@ -78,7 +80,7 @@ const ZQAnimalListBody = observer(function ZQAnimalListBody({ c }: { c: ZQClassA
     if (!c.zqVarLoaded) return null;
     return (
       <div data-testid="pet-list-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sp(100) }}>
-        <ZQNoDataPicture width={sp(146)} height={sp(122)} />
+        <ZQNoDataPicture w={sp(146)} h={sp(122)} />
         <div style={{ marginTop: sp(10), fontSize: sp(11), color: LIGHT }}>
           {c.zqVarTabIndex === 0 ? '暂无宠物，快去添加一个吧~' : '暂无可恢复的宠物~'}
         </div>

@@ -1,10 +1,13 @@
 // One history cycle as an explicit state machine: count → read → upload → delete → finished.
 // A cycle belongs to one connection and one collar: it captures the collar's MAC when it starts,
-// stops without deleting when that link ends, and deletes exactly the records it uploaded.
+// stops without deleting when that link ends, and deletes exactly the records the server has
+// taken. The collar's sync journal remembers uploads whose deletes have not happened yet: such a
+// record, read again later, is only deleted.
 import { ZQClassBleDeviceInfoModel } from '../../model/zqclass_ble_device_info_model';
 import { Record } from '../../../../../packages/tally_paw_sdk/src';
 import { ZQClassBleProtocol, ZQBleReply } from './zqclass_ble_protocol';
 import type { ZQBleConnection, ZQClassBleManager } from './zqclass_ble_manager';
+import { ZQClassSyncJournal, zqMethodRecordFingerprint } from './zqclass_sync_journal';
 
 export type ZQHistoryCycleState = 'idle' | 'counting' | 'reading' | 'uploading' | 'deleting' | 'finished';
 
@@ -21,6 +24,10 @@ export interface ZQHistoryRecordRead {
   /** the record's number on the collar during this cycle */
   number: number;
   reading: ZQClassBleDeviceInfoModel;
+  /** the record's bytes as a text: its identity in the sync journal */
+  fingerprint: string;
+  /** the journal says the server already has it: delete only */
+  uploadedBefore: boolean;
 }
 
 export interface ZQHistoryCycleDeps {
@@ -34,6 +41,8 @@ export interface ZQHistoryCycleDeps {
   replyTimeoutMs: number;
   /** uploads the records; answers whether the server took them */
   upload(records: readonly ZQHistoryRecordRead[], mac: string): Promise<boolean>;
+  /** the collar's sync journal; loaded when the cycle starts */
+  journal: ZQClassSyncJournal;
   onCount?(count: number): void;
 }
 
@@ -97,8 +106,12 @@ export class ZQClassHistoryCycle {
   count = 0;
   /** records read, in ascending number */
   readonly records: ZQHistoryRecordRead[] = [];
-  /** record numbers deleted on the collar, in order */
+  /** the records this cycle uploaded */
+  readonly uploaded: ZQHistoryRecordRead[] = [];
+  /** record numbers deleted on the collar (acknowledged), in order */
   readonly deleted: number[] = [];
+  /** the read pass went through every record the count named */
+  private readAll = false;
   private aborted = false;
   private wait: ZQReplyWait | null = null;
 
@@ -130,30 +143,47 @@ export class ZQClassHistoryCycle {
 
   async run(): Promise<ZQHistoryCycleEnd> {
     if (this.state !== 'idle') return this.end ?? 'done';
+    this.state = 'counting';
+    const journal = this.deps.journal;
+    await journal.load();
     const count = await this.zqMethodReadDeviceData();
     if (count === null) return this.finish(this.linkAlive ? 'no-count' : 'link-lost');
-    if (count === 0) return this.finish('empty');
-    await this.zqMethodReadTotalHistoryData(count);
-    if (!this.linkAlive) return this.finish('link-lost');
-    if (this.records.length === 0) return this.finish('nothing-read');
-    this.state = 'uploading';
-    let uploaded = false;
-    try {
-      uploaded = await this.deps.upload(this.records, this.deps.mac);
-    } catch (e) {
-      // A failure before any answer counts as a failed upload: nothing is deleted, and the cycle
-      // still finishes, so the next one is not skipped for ever.
-      log(`异常:${String(e)}`);
+    if (count === 0) {
+      await journal.retainOnly([]);
+      return this.finish('empty');
     }
-    if (!uploaded) return this.finish('upload-failed');
+    await this.zqMethodReadTotalHistoryData(count);
+    if (this.records.length === 0) return this.finish(this.linkAlive ? 'nothing-read' : 'link-lost');
+
+    // What was read is uploaded even when the link dropped meanwhile: the journal lets the next
+    // connection delete it, so an unsteady link still brings records to the server.
+    const fresh = this.records.filter((r) => !r.uploadedBefore);
+    let uploaded = fresh.length === 0;
+    if (fresh.length > 0) {
+      this.state = 'uploading';
+      try {
+        uploaded = await this.deps.upload(fresh, this.deps.mac);
+      } catch (e) {
+        // A failure before any answer counts as a failed upload: nothing of it is deleted, and
+        // the cycle still finishes, so the next one is not skipped for ever.
+        log(`异常:${String(e)}`);
+        uploaded = false;
+      }
+      if (uploaded) {
+        this.uploaded.push(...fresh);
+        await journal.add(fresh.map((r) => r.fingerprint));
+      }
+    }
+    if (this.readAll) await journal.retainOnly(this.records.map((r) => r.fingerprint));
+    const toDelete = this.records.filter((r) => r.uploadedBefore || uploaded);
     if (!this.linkAlive) return this.finish('link-lost');
-    await this.zqMethodDeleteHistory();
-    return this.finish(this.linkAlive ? 'done' : 'link-lost');
+    if (toDelete.length > 0) await this.zqMethodDeleteHistory(toDelete);
+    if (!this.linkAlive) return this.finish('link-lost');
+    return this.finish(uploaded ? 'done' : 'upload-failed');
   }
 
   /** The count command and its 0x82 reply; null when none came within the time-out. */
   private async zqMethodReadDeviceData(): Promise<number | null> {
-    this.state = 'counting';
     log('拉取宠物信息');
     const wait = (this.wait = new ZQReplyWait());
     let count: number | null = null;
@@ -176,49 +206,84 @@ export class ZQClassHistoryCycle {
 
   /**
    * Reads records 1..count in turn. Each read waits for its reply: at least the pause, at most
-   * the time-out. The first good 0x83 after a read's write is its record; later ones before the
-   * next write are dropped. A read left without a reply ends this cycle's reading.
+   * the time-out. The first good 0x83 after a read's write is its record; a copy of the previous
+   * record's reply (a late duplicate) is dropped and the read goes on waiting for its own; later
+   * replies before the next write are dropped. A read left without a reply ends this cycle's
+   * reading. Once records the server already has were read, the pass ends at the first one it
+   * does not have, so their deletes are not held up behind a long read on an unsteady link.
    */
   private async zqMethodReadTotalHistoryData(count: number): Promise<void> {
     this.state = 'reading';
+    const journal = this.deps.journal;
+    let sawUploaded = false;
     for (let n = 1; n <= count; n++) {
       if (!this.linkAlive) return;
+      const previous = this.records.length > 0 ? this.records[this.records.length - 1].fingerprint : null;
       const wait = (this.wait = new ZQReplyWait());
-      let taken = false;
+      const box: { taken: ZQHistoryRecordRead | null } = { taken: null };
       const written = await this.deps.ble.writeData(ZQClassBleProtocol.zqMethodHistoryReadPacket(n), (op, packet) => {
         if (this.wait !== wait || op !== ZQBleReply.historyRead) return;
-        if (taken) {
+        if (box.taken) {
           log(`第${n}条记录的重复回复，已丢弃`);
           return;
         }
         const reading = ZQClassBleProtocol.zqMethodDecodeHistoryRecord(packet);
         if (!reading) return; // a short reply changes nothing
-        taken = true;
+        const fingerprint = zqMethodRecordFingerprint(packet);
+        if (fingerprint === previous) {
+          log(`第${n - 1}条记录的重复回复，已丢弃`);
+          return;
+        }
         this.logRecord(n, packet, reading);
-        this.records.push({ number: n, reading });
+        box.taken = { number: n, reading, fingerprint, uploadedBefore: false };
         wait.reply();
       });
       const got = written && this.linkAlive && (await wait.wait(this.deps.pauseMs, this.deps.replyTimeoutMs));
       this.wait = null;
-      if (!got) {
+      // A record that answered counts even when the link ended during its pause.
+      const record = box.taken;
+      if (!record) {
         if (this.linkAlive) log(`第${n}条记录没有回复，本轮读取结束`);
+        break;
+      }
+      record.uploadedBefore = journal.claim(record.fingerprint);
+      this.records.push(record);
+      if (!got) break;
+      if (n === count) this.readAll = true;
+      if (record.uploadedBefore) {
+        log(`第${n}条记录已上传过，只需删除`);
+        sawUploaded = true;
+      } else if (sawUploaded) {
         break;
       }
     }
     log(`数据总共有${this.records.length}`);
   }
 
-  /** Deletes exactly the uploaded record numbers, ascending, each write awaited. */
-  private async zqMethodDeleteHistory(): Promise<void> {
+  /**
+   * Deletes the given records, highest number first, so a collar that closes the gap at each
+   * delete and one that keeps its numbering until the next count both lose exactly these. Each
+   * delete waits for its 0x84; an acknowledged one leaves the journal. A delete left without an
+   * acknowledgement ends the pass: its record stays journaled for the next cycle.
+   */
+  private async zqMethodDeleteHistory(records: readonly ZQHistoryRecordRead[]): Promise<void> {
     this.state = 'deleting';
-    for (const { number } of this.records) {
-      if (!this.linkAlive) return;
+    const descending = [...records].sort((a, b) => b.number - a.number);
+    for (const { number, fingerprint } of descending) {
+      if (!this.linkAlive) break;
+      const wait = (this.wait = new ZQReplyWait());
       const written = await this.deps.ble.writeData(ZQClassBleProtocol.zqMethodHistoryDeletePacket(number), (op) => {
-        if (op === ZQBleReply.historyDelete) log(`删除记录:${number}成功`);
+        if (this.wait !== wait || op !== ZQBleReply.historyDelete || wait.replied) return;
+        log(`删除记录:${number}成功`);
+        wait.reply();
       });
-      if (!written) return;
+      const acked = written && this.linkAlive && (await wait.wait(0, this.deps.replyTimeoutMs));
+      this.wait = null;
+      if (!acked) break;
       this.deleted.push(number);
+      this.deps.journal.remove(fingerprint);
     }
+    await this.deps.journal.flush();
   }
 
   private logRecord(n: number, packet: number[], r: ZQClassBleDeviceInfoModel): void {
