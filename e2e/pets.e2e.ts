@@ -242,6 +242,25 @@ test.describe('edit and delete', () => {
 });
 
 test.describe('pet list paging and tabs', () => {
+  test('the active pets with their collar or "该宠物未绑定设备", the deleted ones with "恢复"; an empty tab says so', async ({ page, openApp, server }) => {
+    byName(server, '豆豆').state = 0;
+    await signIn(page, openApp);
+    await open(page, '/animalList');
+    await expect(page.getByTestId('pet-name')).toHaveText(['可乐', '团子']);
+    await expect(page.getByTestId('pet-mac')).toHaveText([DEMO_COLLAR_MAC, '该宠物未绑定设备']);
+    await expect(page.getByTestId('animal-card').getByRole('button', { name: '恢复', exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('refresh-header')).toHaveCSS('height', '0px');
+    await shot(page, 'pets_list_active');
+    await page.getByRole('tab', { name: '删除的宠物' }).click();
+    await expect(page.getByTestId('pet-name')).toHaveText(['豆豆']);
+    await expect(page.getByRole('button', { name: '恢复', exact: true })).toBeVisible();
+    await expect(page.getByTestId('refresh-header')).toHaveCSS('height', '0px');
+    await shot(page, 'pets_list_deleted');
+    for (const p of demoPets(server)) p.state = 0;
+    await page.getByRole('tab', { name: '我的宠物' }).click();
+    await expect(page.getByTestId('pet-list-empty')).toContainText('暂无宠物，快去添加一个吧~');
+  });
+
   test('pages 10 pets, then the rest on a pull-up', async ({ page, openApp, server }) => {
     for (let i = 1; i <= 9; i++) seedPet(server, { petName: `宠物${i}` });
     await signIn(page, openApp);

@@ -176,6 +176,20 @@ describe('add form', () => {
     expect(await result).toBe(true);
   });
 
+  it('a second tap on the avatar while its flow runs does nothing', async () => {
+    const { c } = open('/animalAdd', ZQClassAnimalAddController);
+    const first = c.zqMethodUserHeaderAction();
+    expect(ZQNav.top?.name).toBe('selectHeaderDialog');
+    expect(await c.zqMethodUserHeaderAction()).toBe('busy');
+    expect(ZQNav.stack.filter((e) => e.name === 'selectHeaderDialog')).toHaveLength(1);
+    ZQNav.back();
+    expect(await first).toBe('cancelled');
+    const again = c.zqMethodUserHeaderAction();
+    expect(ZQNav.top?.name).toBe('selectHeaderDialog');
+    ZQNav.back();
+    await again;
+  });
+
   it('a breed list closed without a breed keeps the one chosen before', async () => {
     const { c } = open('/animalAdd', ZQClassAnimalAddController);
     c.zqMethodSetBreed(husky);
