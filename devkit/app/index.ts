@@ -33,6 +33,7 @@ import { devkitPets } from './zq_pet_demos';
 import { hubStandIn } from '../stand_ins/hub';
 import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
 import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
+import { installWalkDevkit, walkDevkit } from './zq_walk_devkit';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -90,6 +91,11 @@ export interface ZQDevkit {
   collarScreens: typeof collarScreens;
 }
 
+// The walk screens' steering: window.__devkit.walk
+export interface ZQDevkit {
+  walk: typeof walkDevkit;
+}
+
 declare global {
   interface Window {
     __devkit?: ZQDevkit;
@@ -125,6 +131,7 @@ export async function installDevkit(): Promise<void> {
   zqSetAppleSignInService(appleStandIn);
   zqSetNativeToastService(nativeToastStandIn);
   notificationsStandIn.install();
+  installWalkDevkit();
   window.__devkit = {
     nav: ZQNav,
     get: Get,
@@ -149,6 +156,7 @@ export async function installDevkit(): Promise<void> {
     pets: devkitPets,
     hub: hubStandIn,
     collarScreens,
+    walk: walkDevkit,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();

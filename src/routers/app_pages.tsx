@@ -29,6 +29,9 @@ import { ZQClassDeviceNearListBinding } from '../classes/device/binding/zqclass_
 import { ZQClassDeviceBindBinding } from '../classes/device/binding/zqclass_device_bind_binding';
 import { ZQClassDeviceBindNameBinding } from '../classes/device/binding/zqclass_device_bind_name_binding';
 import { ZQClassDeviceSearchBinding } from '../classes/device/binding/zqclass_device_search_binding';
+import { ZQClassWalkDogBinding } from '../classes/animal/binding/zqclass_walk_dog_binding';
+import { ZQClassSportListBinding } from '../classes/sport/binding/zqclass_sport_list_binding';
+import { ZQClassSportDetailBinding } from '../classes/sport/binding/zqclass_sport_detail_binding';
 
 /** Sends a user who is not logged in to the one-tap login page instead of the requested screen. */
 export class RouteAuthMiddleware implements ZQRouteMiddleware {
@@ -128,12 +131,12 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.deviceBindName, false, lazyScreen(() => import('../classes/device/view/zqclass_device_bind_name_view'), ZQClassDeviceBindNameBinding)],
   [AppRoutes.remindList, true, bare(AppRoutes.remindList)],
   [AppRoutes.remindType, true, bare(AppRoutes.remindType)],
-  [AppRoutes.walkDog, true, bare(AppRoutes.walkDog)],
+  [AppRoutes.walkDog, true, lazyScreen(() => import('../classes/animal/view/zqclass_walk_dog_view'), ZQClassWalkDogBinding)],
   [AppRoutes.animalWeight, true, bare(AppRoutes.animalWeight)],
   [AppRoutes.animalHeart, true, bare(AppRoutes.animalHeart)],
   [AppRoutes.animalHeartRemindSetting, true, bare(AppRoutes.animalHeartRemindSetting)],
-  [AppRoutes.sportList, true, bare(AppRoutes.sportList)],
-  [AppRoutes.sportDetail, true, bare(AppRoutes.sportDetail)],
+  [AppRoutes.sportList, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_list_view'), ZQClassSportListBinding)],
+  [AppRoutes.sportDetail, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_detail_view'), ZQClassSportDetailBinding)],
   [AppRoutes.remindAdd, true, bare(AppRoutes.remindAdd)],
   [AppRoutes.remindEdit, true, bare(AppRoutes.remindEdit)],
   [AppRoutes.messageDetailList, true, lazyScreen(() => import('../classes/home/view/zqclass_message_detail_list_view'), ZQClassMessageDetailListBinding)],

@@ -12,6 +12,8 @@ import { registerPetVarietyConfigEndpoints } from './petvarietyconfig';
 import { registerHubEndpoints } from './hub';
 import { registerUserMessageEndpoints } from './usermessage';
 import { registerDeviceConfigEndpoints } from './deviceconfig';
+import { registerPetWalkRecordEndpoints } from './petwalkrecord';
+import { registerPetMotionRecordEndpoints } from './petmotionrecord';
 
 export function registerEndpoints(_server: StandInServer): void {
   // endpoint modules are added as features arrive
@@ -27,4 +29,6 @@ export function registerEndpoints(_server: StandInServer): void {
   registerHubEndpoints(_server);
   registerUserMessageEndpoints(_server);
   registerDeviceConfigEndpoints(_server);
+  registerPetWalkRecordEndpoints(_server);
+  registerPetMotionRecordEndpoints(_server);
 }
