@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ZQController } from '../../../routers/zqclass_get';
 import { ZQNav, zqRouteArguments } from '../../../routers/zqclass_navigator';
 import type { ZQClassAnimalBreedListModel } from '../model/zqclass_animal_breed_list_model';
-import { ZQClassAnimalNameController } from './zqclass_animal_form_controller';
+import { ZQClassAnimalTextController } from './zqclass_animal_form_controller';
 import type { ZQBreedSearchArgs } from './zqclass_animal_breed_list_controller';
 
 /** The first filter (and the keyboard) waits this long after the screen is shown. */
@@ -24,7 +24,7 @@ export function zqMethodMatchBreeds(source: ZQClassAnimalBreedListModel[], text:
 export class ZQClassAnimalBreedSearchListController extends ZQController {
   readonly zqVarSourceList: ZQClassAnimalBreedListModel[];
   zqVarResultList: ZQClassAnimalBreedListModel[] = [];
-  readonly zqVarTextController = new ZQClassAnimalNameController();
+  readonly zqVarTextController = new ZQClassAnimalTextController();
   /** bumped when the field should take the focus; the view focuses it */
   zqVarFocusRequest = 0;
   /** bumped when the field should give the focus up */

@@ -58,8 +58,8 @@ export function zqMethodPetDateRange(now = new Date()): { min: Date; max: Date }
   return { min, max: now };
 }
 
-/** The name field's text. */
-export class ZQClassAnimalNameController {
+/** The text of a field: the form's name field, the breed search field. */
+export class ZQClassAnimalTextController {
   text = '';
 
   constructor() {
@@ -74,7 +74,7 @@ export class ZQClassAnimalNameController {
 export abstract class ZQClassAnimalFormController extends ZQController {
   zqVarStore = ZQClassStoreService.zqMethodFind();
   zqVarPetHead = '';
-  zqVarNameController = new ZQClassAnimalNameController();
+  zqVarNameController = new ZQClassAnimalTextController();
   zqVarPetSex: number | null = null;
   zqVarIsBarren: number | null = null;
   zqVarPetBirthday: Date | null = null;
