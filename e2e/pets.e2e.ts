@@ -322,8 +322,11 @@ test.describe('breeds', () => {
     const names = await groupA.getByTestId('breed-en').allTextContents();
     expect(names.indexOf('Akita')).toBeGreaterThanOrEqual(0);
     expect(names.indexOf('Akita')).toBeLessThan(names.indexOf('afghan hound'));
-    await groupA.getByTestId('breed-header').scrollIntoViewIfNeeded();
-    await page.getByTestId('breed-list').evaluate((el) => el.scrollBy(0, 300));
+    // scrolled into group A, its header stays pinned at the top of the list
+    const list = page.getByTestId('breed-list');
+    await groupA.evaluate((el) => el.parentElement!.scrollTo(0, el.offsetTop + 120));
+    const top = (await list.boundingBox())!.y;
+    await expect.poll(async () => Math.round((await groupA.getByTestId('breed-header').boundingBox())!.y - top)).toBe(0);
     await shot(page, 'pets_breed_list_group_a');
   });
 
@@ -339,10 +342,16 @@ test.describe('breeds', () => {
       await page.getByLabel('搜索品种').fill(typed);
       await expect(page.getByTestId('breed-results').getByTestId('breed-en').getByText('Siberian Husky', { exact: true })).toBeVisible();
     }
+    await shot(page, 'pets_breed_search');
     await page.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => topRoute(page)).toBe('/breedList');
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/animalAdd');
     await expect(row(page, 'row-breed')).toHaveText('请选择');
+    // a tap on the breed list itself hands the breed to the form
+    await page.getByTestId('row-breed').click();
+    await page.getByTestId('breed-list').getByTestId('breed-en').getByText('Akita', { exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('/animalAdd');
+    await expect(row(page, 'row-breed')).toHaveText('秋田犬');
   });
 });
