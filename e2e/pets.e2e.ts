@@ -324,7 +324,7 @@ test.describe('breeds', () => {
     expect(names.indexOf('Akita')).toBeLessThan(names.indexOf('afghan hound'));
     // scrolled into group A, its header stays pinned at the top of the list
     const list = page.getByTestId('breed-list');
-    await groupA.evaluate((el) => el.parentElement!.scrollTo(0, el.offsetTop + 120));
+    await groupA.evaluate((el) => el.parentElement!.scrollTo(0, (el as HTMLElement).offsetTop + 120));
     const top = (await list.boundingBox())!.y;
     await expect.poll(async () => Math.round((await groupA.getByTestId('breed-header').boundingBox())!.y - top)).toBe(0);
     await shot(page, 'pets_breed_list_group_a');
