@@ -37,7 +37,8 @@ async function openSignedIn(page: Page, server: StandInServer, openApp: (p?: str
     d.permissions.set({ location: 'granted', locationWhenInUse: 'granted' });
   });
   await page.evaluate((r) => void window.__devkit!.nav.toNamed(r), route);
-  await expect.poll(() => topRoute(page)).toBe(route);
+  // a dialog the screen opens at once may already lie above it
+  await expect.poll(() => page.evaluate((r) => window.__devkit!.nav.stack.some((e) => e.kind === 'page' && e.name === r), route)).toBe(true);
   await settle(page, route);
 }
 
@@ -151,6 +152,8 @@ test.describe('live walk', () => {
     await page.getByTestId('walk-button').click();
     const dialog = page.getByTestId('walk-end-dialog');
     await expect(dialog).toContainText('确定结束 本次练习吗?');
+    await page.clock.runFor(400);
+    await page.waitForTimeout(500); // the dialog's CSS fade-in runs on real time
     await shot(page, 'walk-end-dialog');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => requestsTo(server, 'petwalkrecord/end').length, { timeout: 15_000 }).toBe(1);
@@ -187,6 +190,7 @@ test.describe('live walk', () => {
     await expect(page.getByTestId('heart-curve').locator('canvas')).toHaveCount(1);
     await expect(page.getByTestId('step-curve').locator('canvas')).toHaveCount(1);
     await page.clock.runFor(1500);
+    await shot(page, 'sport-detail-top');
     await page.getByTestId('step-curve').scrollIntoViewIfNeeded();
     await shot(page, 'sport-detail');
   });
@@ -287,6 +291,7 @@ test.describe('opening the walk screen', () => {
     await openSignedIn(page, server, openApp, '/walkDog', { weight: null });
     const dialog = page.getByTestId('person-weight-dialog');
     await expect(dialog).toBeVisible();
+    await page.clock.runFor(400);
     await shot(page, 'walk-owner-weight-dialog');
     const field = dialog.getByLabel('体重');
     for (const [text, message] of [
