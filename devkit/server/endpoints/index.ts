@@ -7,6 +7,9 @@ import { registerLoginSdkEndpoints } from './login_sdk';
 import { registerUserPetEndpoints } from './userpet';
 import { registerUserEndpoints } from './user';
 import { registerPetWeightRecordEndpoints } from './petweightrecord';
+import { registerHubEndpoints } from './hub';
+import { registerUserMessageEndpoints } from './usermessage';
+import { registerDeviceConfigEndpoints } from './deviceconfig';
 import { registerPetWalkRecordEndpoints } from './petwalkrecord';
 import { registerPetMotionRecordEndpoints } from './petmotionrecord';
 
@@ -19,6 +22,9 @@ export function registerEndpoints(_server: StandInServer): void {
   registerUserPetEndpoints(_server);
   registerUserEndpoints(_server);
   registerPetWeightRecordEndpoints(_server);
+  registerHubEndpoints(_server);
+  registerUserMessageEndpoints(_server);
+  registerDeviceConfigEndpoints(_server);
   registerPetWalkRecordEndpoints(_server);
   registerPetMotionRecordEndpoints(_server);
 }
