@@ -1,4 +1,4 @@
-import { test, expect, devkit, topRoute } from './fixtures';
+import { test, expect, devkit, topRoute, storeDemoSession, throughSplash } from './fixtures';
 
 const GATED = [
   '/mineManager', '/mineNickname', '/mineWeight', '/deviceList', '/deviceDetail', '/deviceName',
@@ -14,10 +14,12 @@ test.describe('app shell', () => {
     expect(await topRoute(page)).toBe('/splash');
   });
 
-  test('every one of the 40 routes opens by name when logged in', async ({ page, openApp }) => {
+  test('every one of the 40 routes opens by name when logged in', async ({ page, openApp, server }) => {
+    // a real session: the screens' own requests must not sign the test out on the way
+    await storeDemoSession(page, server);
     await openApp();
+    await throughSplash(page, false);
     const names = await devkit(page, (d) => {
-      d.ensureStore().zqMethodSetLoginState(true);
       // granted beforehand, so no screen opens its permission dialog over itself
       d.permissions.set({ bluetoothConnect: 'granted' });
       return d.routeNames();

@@ -184,7 +184,7 @@ test.describe('live walk', () => {
     await page.getByTestId('sport-row').click();
     await expect.poll(() => topRoute(page)).toBe('/sportDetail');
     await settle(page, '/sportDetail');
-    await expect(page.getByTestId('pet-card')).toContainText('可乐');
+    await expect(page.getByTestId('sport-detail-cards').getByTestId('pet-card')).toContainText('可乐');
     await expect(page.getByTestId('pet-data')).toContainText('40spm');
     await expect(page.getByTestId('owner-data')).toContainText('30spm');
     await expect(page.getByTestId('heart-curve').locator('canvas')).toHaveCount(1);
