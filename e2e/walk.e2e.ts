@@ -40,8 +40,8 @@ async function openSignedIn(page: Page, server: StandInServer, openApp: (p?: str
   });
   if (o.viaHome) await openFromHome(page, o.viaHome);
   else await page.evaluate((r) => void window.__devkit!.nav.toNamed(r), route);
-  // a dialog the screen opens at once may already lie above it
-  await expect.poll(() => page.evaluate((r) => window.__devkit!.nav.stack.some((e) => e.kind === 'page' && e.name === r), route)).toBe(true);
+  // the top page, not the top entry: a dialog may already lie over it
+  await expect.poll(() => devkit(page, (d) => d.nav.stack.filter((e) => e.kind === 'page').at(-1)?.name)).toBe(route);
   await settle(page, route);
 }
 
