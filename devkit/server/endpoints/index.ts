@@ -7,6 +7,8 @@ import { registerLoginSdkEndpoints } from './login_sdk';
 import { registerUserPetEndpoints } from './userpet';
 import { registerUserEndpoints } from './user';
 import { registerPetWeightRecordEndpoints } from './petweightrecord';
+import { registerAccountEndpoints } from './account';
+import { registerReminderEndpoints } from './reminder';
 import { registerHubEndpoints } from './hub';
 import { registerUserMessageEndpoints } from './usermessage';
 
@@ -19,6 +21,8 @@ export function registerEndpoints(_server: StandInServer): void {
   registerUserPetEndpoints(_server);
   registerUserEndpoints(_server);
   registerPetWeightRecordEndpoints(_server);
+  registerAccountEndpoints(_server);
+  registerReminderEndpoints(_server);
   registerHubEndpoints(_server);
   registerUserMessageEndpoints(_server);
 }
