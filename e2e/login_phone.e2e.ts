@@ -19,6 +19,8 @@ test.describe('phone-number sign-in', () => {
     await openApp();
     await throughSplash(page, true);
     await toCodePage(page);
+    // the field has the focus (and so, on a phone, the keyboard) without a tap
+    await expect(page.getByTestId('code-input')).toBeFocused();
     await shot(page, 'login_phone_verify');
     await page.getByLabel('验证码').pressSequentially(DEMO_CODE);
     await expect(page.getByTestId('toast')).toHaveText('登录成功');

@@ -30,6 +30,9 @@ import { nativeToastStandIn } from '../stand_ins/native_toast';
 import { devkitPickers, devkitRefreshDemo } from './zq_foundation_demos';
 import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
 import { hubStandIn } from '../stand_ins/hub';
+import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
+import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
+import { installWalkDevkit, walkDevkit } from './zq_walk_devkit';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -70,9 +73,21 @@ export interface ZQDevkit {
   notifications: typeof notificationsStandIn;
 }
 
+/** The collar screens' long-lived parts: the session (current pet) and the device manager. */
+const collarScreens = {
+  session: () => ZQClassUserInfo.instance,
+  deviceManager: ZQClassDeviceManager,
+};
+
 // The home hub: push events, the installed version, a collar connected by MAC.
 export interface ZQDevkit {
   hub: typeof hubStandIn;
+  collarScreens: typeof collarScreens;
+}
+
+// The walk screens' steering: window.__devkit.walk
+export interface ZQDevkit {
+  walk: typeof walkDevkit;
 }
 
 declare global {
@@ -83,18 +98,19 @@ declare global {
 
 /** `?api=http://127.0.0.1:PORT` points this tab at another stand-in server (kept across reloads). */
 function applyServerOverride(): void {
+  // the stand-in documents come from the app's own origin, as the devkit's dev server serves them
+  const docs = `${location.origin}/__devkit/docs/`;
+  zqMethodOverrideConfig({
+    VITE_USER_AGREEMENT_URL: `${docs}agreement.html`,
+    VITE_PRIVACY_POLICY_URL: `${docs}privacy.html`,
+    VITE_DELETE_ACCOUNT_URL: `${docs}delete-account.html`,
+  });
   const key = '__devkit_api';
   const fromQuery = new URLSearchParams(location.search).get('api');
   if (fromQuery) sessionStorage.setItem(key, fromQuery);
   const api = fromQuery ?? sessionStorage.getItem(key);
   if (!api) return;
-  zqMethodOverrideConfig({
-    VITE_API_BASE_URL: api,
-    VITE_OSS_BASE_URL: `${api}/oss/`,
-    VITE_USER_AGREEMENT_URL: `${api}/docs/agreement.html`,
-    VITE_PRIVACY_POLICY_URL: `${api}/docs/privacy.html`,
-    VITE_DELETE_ACCOUNT_URL: `${api}/docs/delete-account.html`,
-  });
+  zqMethodOverrideConfig({ VITE_API_BASE_URL: api, VITE_OSS_BASE_URL: `${api}/oss/` });
 }
 
 export async function installDevkit(): Promise<void> {
@@ -109,6 +125,7 @@ export async function installDevkit(): Promise<void> {
   zqSetAppleSignInService(appleStandIn);
   zqSetNativeToastService(nativeToastStandIn);
   notificationsStandIn.install();
+  installWalkDevkit();
   window.__devkit = {
     nav: ZQNav,
     get: Get,
@@ -130,6 +147,8 @@ export async function installDevkit(): Promise<void> {
     lifecycle: lifecycleStandIn,
     notifications: notificationsStandIn,
     hub: hubStandIn,
+    collarScreens,
+    walk: walkDevkit,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();

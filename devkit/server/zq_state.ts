@@ -25,6 +25,19 @@ export interface StandInPet extends ZQAnimalListFields {
   weight: number | null;
 }
 
+/** A collar bound to a pet, in the keys of the app's collar list record (pet fields excluded). */
+export interface StandInDevice {
+  petId: number;
+  deviceMac: string;
+  deviceCode: string | null;
+  deviceName: string | null;
+  deviceImage: string | null;
+  deviceCharge: number | null;
+  deviceType: number | null;
+  deviceManufacturer: string | null;
+  deviceAvailableTime: string | null;
+}
+
 /** One weight record, in the keys the server sends it with. */
 export interface StandInWeightRecord {
   id: number;
@@ -74,6 +87,8 @@ export class StandInState {
   reminders: StandInReminder[] = [];
   /** phone numbers of deleted accounts: they no longer sign in */
   deletedMobiles = new Set<string>();
+  /** collars bound to pets, in the order they were bound */
+  devices: StandInDevice[] = [];
   private tokenSeq = 0;
   private idSeq = 1000;
 
@@ -118,6 +133,7 @@ export class StandInState {
       weights: this.weights.map((w) => ({ ...w, userId: String(w.userId) })),
       messages: this.messages.map((m) => ({ ...m, userId: String(m.userId) })),
       reminders: this.reminders,
+      devices: this.devices,
       collections: Object.fromEntries(this.collections),
     };
   }
@@ -139,6 +155,7 @@ export function createDemoState(): StandInState {
   });
   seedDemoPets(s);
   s.messages = seedDemoMessages(9007199254740993n, () => s.nextId());
+  seedDemoDevices(s);
   return s;
 }
 
@@ -191,4 +208,22 @@ function seedDemoPets(s: StandInState): void {
   weigh(second, 8.0, 2);
   s.refreshPetWeight(first);
   s.refreshPetWeight(second);
+}
+
+// Collar A's binding to the pet that wears it, available for a year from now.
+function seedDemoDevices(s: StandInState): void {
+  for (const p of s.pets) {
+    if (!p.deviceMac) continue;
+    s.devices.push({
+      petId: p.id,
+      deviceMac: p.deviceMac,
+      deviceCode: p.deviceCode,
+      deviceName: p.deviceName,
+      deviceImage: '',
+      deviceCharge: 86,
+      deviceType: 1,
+      deviceManufacturer: 'b88',
+      deviceAvailableTime: stamp(new Date(Date.now() + 365 * 24 * 60 * 60 * 1000)),
+    });
+  }
 }

@@ -29,6 +29,17 @@ import {
   ZQClassRemindListBinding,
   ZQClassRemindTypeBinding,
 } from '../classes/remind/binding/zqclass_remind_bindings';
+import { ZQClassDeviceListBinding } from '../classes/device/binding/zqclass_device_list_binding';
+import { ZQClassDeviceDetailBinding } from '../classes/device/binding/zqclass_device_detail_binding';
+import { ZQClassDeviceNameBinding } from '../classes/device/binding/zqclass_device_name_binding';
+import { ZQClassDeviceConnectTipsBinding } from '../classes/device/binding/zqclass_device_connect_tips_binding';
+import { ZQClassDeviceNearListBinding } from '../classes/device/binding/zqclass_device_near_list_binding';
+import { ZQClassDeviceBindBinding } from '../classes/device/binding/zqclass_device_bind_binding';
+import { ZQClassDeviceBindNameBinding } from '../classes/device/binding/zqclass_device_bind_name_binding';
+import { ZQClassDeviceSearchBinding } from '../classes/device/binding/zqclass_device_search_binding';
+import { ZQClassWalkDogBinding } from '../classes/animal/binding/zqclass_walk_dog_binding';
+import { ZQClassSportListBinding } from '../classes/sport/binding/zqclass_sport_list_binding';
+import { ZQClassSportDetailBinding } from '../classes/sport/binding/zqclass_sport_detail_binding';
 
 /** Sends a user who is not logged in to the one-tap login page instead of the requested screen. */
 export class RouteAuthMiddleware implements ZQRouteMiddleware {
@@ -113,32 +124,32 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.mineManager, true, lazyScreen(() => import('../classes/mine/view/zqclass_mine_manager_view'), ZQClassMineManagerBinding)],
   [AppRoutes.mineNickname, true, lazyScreen(() => import('../classes/mine/view/zqclass_mine_text_views'), ZQClassMineNickNameBinding)],
   [AppRoutes.mineWeight, true, lazyScreen(() => import('../classes/mine/view/zqclass_mine_text_views').then((m) => ({ default: m.ZQClassMineWeightView })), ZQClassMineWeightBinding)],
-  [AppRoutes.deviceList, true, bare(AppRoutes.deviceList)],
-  [AppRoutes.deviceDetail, true, bare(AppRoutes.deviceDetail)],
-  [AppRoutes.deviceName, true, bare(AppRoutes.deviceName)],
+  [AppRoutes.deviceList, true, lazyScreen(() => import('../classes/device/view/zqclass_device_list_view'), ZQClassDeviceListBinding)],
+  [AppRoutes.deviceDetail, true, lazyScreen(() => import('../classes/device/view/zqclass_device_detail_view'), ZQClassDeviceDetailBinding)],
+  [AppRoutes.deviceName, true, lazyScreen(() => import('../classes/device/view/zqclass_device_name_view'), ZQClassDeviceNameBinding)],
   [AppRoutes.animalList, true, bare(AppRoutes.animalList)],
   [AppRoutes.animalEdit, true, bare(AppRoutes.animalEdit)],
   [AppRoutes.animalAdd, true, bare(AppRoutes.animalAdd)],
   [AppRoutes.mineSetting, false, lazyScreen(() => import('../classes/mine/view/zqclass_mine_setting_view'), ZQClassMineSettingBinding)],
   [AppRoutes.webCommon, false, { page: () => <ZQClassWebCommonView />, binding: ZQClassWebCommonViewBinding }],
   [AppRoutes.aboutUS, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views'), ZQClassAboutUSBinding)],
-  [AppRoutes.deviceConnectTips, true, bare(AppRoutes.deviceConnectTips)],
-  [AppRoutes.deviceNearList, false, bare(AppRoutes.deviceNearList)],
-  [AppRoutes.deviceBind, false, bare(AppRoutes.deviceBind)],
-  [AppRoutes.deviceBindName, false, bare(AppRoutes.deviceBindName)],
+  [AppRoutes.deviceConnectTips, true, lazyScreen(() => import('../classes/device/view/zqclass_device_connect_tips_view'), ZQClassDeviceConnectTipsBinding)],
+  [AppRoutes.deviceNearList, false, lazyScreen(() => import('../classes/device/view/zqclass_device_near_list_view'), ZQClassDeviceNearListBinding)],
+  [AppRoutes.deviceBind, false, lazyScreen(() => import('../classes/device/view/zqclass_device_bind_view'), ZQClassDeviceBindBinding)],
+  [AppRoutes.deviceBindName, false, lazyScreen(() => import('../classes/device/view/zqclass_device_bind_name_view'), ZQClassDeviceBindNameBinding)],
   [AppRoutes.remindList, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_list_view'), ZQClassRemindListBinding)],
   [AppRoutes.remindType, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_type_view'), ZQClassRemindTypeBinding)],
-  [AppRoutes.walkDog, true, bare(AppRoutes.walkDog)],
+  [AppRoutes.walkDog, true, lazyScreen(() => import('../classes/animal/view/zqclass_walk_dog_view'), ZQClassWalkDogBinding)],
   [AppRoutes.animalWeight, true, bare(AppRoutes.animalWeight)],
   [AppRoutes.animalHeart, true, bare(AppRoutes.animalHeart)],
   [AppRoutes.animalHeartRemindSetting, true, bare(AppRoutes.animalHeartRemindSetting)],
-  [AppRoutes.sportList, true, bare(AppRoutes.sportList)],
-  [AppRoutes.sportDetail, true, bare(AppRoutes.sportDetail)],
+  [AppRoutes.sportList, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_list_view'), ZQClassSportListBinding)],
+  [AppRoutes.sportDetail, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_detail_view'), ZQClassSportDetailBinding)],
   [AppRoutes.remindAdd, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_form_views'), ZQClassRemindAddBinding)],
   [AppRoutes.remindEdit, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_form_views').then((m) => ({ default: m.ZQClassRemindEditView })), ZQClassRemindEditBinding)],
   [AppRoutes.messageDetailList, true, lazyScreen(() => import('../classes/home/view/zqclass_message_detail_list_view'), ZQClassMessageDetailListBinding)],
   [AppRoutes.splash, false, { page: () => <ZQClassSplashView />, binding: ZQClassSplashBinding }],
-  [AppRoutes.deviceSearch, false, bare(AppRoutes.deviceSearch)],
+  [AppRoutes.deviceSearch, false, lazyScreen(() => import('../classes/device/view/zqclass_device_search_view'), ZQClassDeviceSearchBinding)],
   [AppRoutes.deleteAccount, false, lazyScreen(() => import('../classes/mine/view/zqclass_mine_delete_account_view'), ZQClassMineDeleteAccountBinding)],
   [AppRoutes.aboutSport, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views').then((m) => ({ default: m.ZQClassAboutSportView })), ZQClassAboutSportBinding)],
   [AppRoutes.breedList, false, bare(AppRoutes.breedList)],

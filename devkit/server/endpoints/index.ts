@@ -11,6 +11,9 @@ import { registerAccountEndpoints } from './account';
 import { registerReminderEndpoints } from './reminder';
 import { registerHubEndpoints } from './hub';
 import { registerUserMessageEndpoints } from './usermessage';
+import { registerDeviceConfigEndpoints } from './deviceconfig';
+import { registerPetWalkRecordEndpoints } from './petwalkrecord';
+import { registerPetMotionRecordEndpoints } from './petmotionrecord';
 
 export function registerEndpoints(_server: StandInServer): void {
   // endpoint modules are added as features arrive
@@ -25,4 +28,7 @@ export function registerEndpoints(_server: StandInServer): void {
   registerReminderEndpoints(_server);
   registerHubEndpoints(_server);
   registerUserMessageEndpoints(_server);
+  registerDeviceConfigEndpoints(_server);
+  registerPetWalkRecordEndpoints(_server);
+  registerPetMotionRecordEndpoints(_server);
 }
