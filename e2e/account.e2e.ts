@@ -1,29 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, devkit, throughSplash, topRoute, shot } from './fixtures';
-import type { StandInServer } from '../devkit/server/zq_stand_in_server';
-import { DEMO_CODE, DEMO_COLLAR_MAC, DEMO_MOBILE, DEMO_USER_ID } from '../devkit/server/zq_state';
+import { DEMO_CODE, DEMO_COLLAR_MAC, DEMO_MOBILE } from '../devkit/server/zq_state';
+import { dialog, openSignedIn, requests, screen } from './zq_account_steps';
 
-/** Starts the app as the demo account, as a restart after an earlier sign-in would; answers the token. */
-async function openSignedIn(page: Page, server: StandInServer, openApp: (path?: string) => Promise<void>): Promise<string> {
-  await openApp();
-  const token = server.state.issueToken(DEMO_USER_ID);
-  await page.evaluate((t) => {
-    localStorage.setItem('CapacitorStorage.string_isFirstLoad', '1');
-    localStorage.setItem(
-      'CapacitorStorage.string_userInfoKey',
-      JSON.stringify({ id: '9007199254740993', nickName: '小岚', headUrl: 'avatar/demo.png', mobile: '13800138000', token: t, birthDay: '1990-01-01', sex: '1', weight: 55, isLogin: true }),
-    );
-  }, token);
-  await page.reload();
-  await page.waitForFunction(() => !!window.__devkit);
-  await throughSplash(page, false);
-  return token;
-}
-
-const screen = (page: Page, route: string) => page.locator(`[data-testid="route"][data-route="${route}"]`);
-const requests = (server: StandInServer, path: string) => server.log.filter((l) => l.path.endsWith(path));
 const storedSession = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.string_userInfoKey'));
-const dialog = (page: Page) => page.getByTestId('confirm-dialog');
 
 /** From the mine tab to the settings. */
 async function openSettings(page: Page): Promise<void> {

@@ -59,7 +59,7 @@ const RemindRow = observer(function RemindRow(p: { c: ZQClassRemindListControlle
       </div>
       <div data-testid="remind-row-time" style={{ marginTop: sp(10) }}>
         <span style={{ fontSize: sp(24), color: '#2B2B2B' }}>{r.zqMethodGetTime()}</span>
-        <span style={{ fontSize: sp(11), color: '#999999' }}>{`  ${r.zqMethodGetMonthDay()}`}</span>
+        <span style={{ fontSize: sp(11), color: '#999999', whiteSpace: 'pre' }}>{`  ${r.zqMethodGetMonthDay()}`}</span>
       </div>
       <div style={{ marginTop: sp(8), minHeight: sp(28), background: '#F7F7F7', borderRadius: sp(6), padding: `${sp(6)}px ${sp(8)}px`, boxSizing: 'border-box' }}>
         <div data-testid="remind-row-remarks" style={{ fontSize: sp(11), color: '#B0B0B0', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
