@@ -16,7 +16,7 @@ export class ZQClassRemindEditController extends ZQClassRemindFormController {
   override onInit(): void {
     // opened without a record there is nothing to edit: the screen closes rather than post a null id
     if (!this.zqVarRemindModel || this.zqVarRemindModel.id === null) {
-      setTimeout(() => this.zqMethodClose(), 0);
+      setTimeout(() => this.zqMethodClose(false), 0);
       return;
     }
     this.zqMethodBindViewData();
@@ -87,7 +87,7 @@ export class ZQClassRemindEditController extends ZQClassRemindFormController {
     const r = this.zqVarRemindModel;
     if (this.isClosed) return;
     if (!r || r.id === null) {
-      this.zqMethodClose();
+      this.zqMethodClose(false);
       return;
     }
     this.zqMethodPostAndClose('petreminderrecord/del', { reminderId: r.reminderType, id: r.id, petId: this.zqVarPetId }, '删除提醒成功');

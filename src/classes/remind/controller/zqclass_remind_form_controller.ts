@@ -153,7 +153,7 @@ export abstract class ZQClassRemindFormController extends ZQController {
     }
     const body = this.zqMethodSaveBody(note.trim(), zqMethodRemindTimeText(this.zqVarBeginDate!, this.zqVarRemindTime!));
     if (!body) {
-      this.zqMethodClose();
+      this.zqMethodClose(false);
       return;
     }
     this.zqMethodPostAndClose(this.zqVarSavePath, body, this.zqVarSuccessText);
@@ -178,7 +178,8 @@ export abstract class ZQClassRemindFormController extends ZQController {
     );
   }
 
-  protected zqMethodClose(): void {
-    if (!this.isClosed) zqMethodCloseOwnRoute(this.zqVarOwner, this.zqVarCloseResult);
+  /** Closes this screen, with its result unless told otherwise (nothing was saved). */
+  protected zqMethodClose(withResult = true): void {
+    if (!this.isClosed) zqMethodCloseOwnRoute(this.zqVarOwner, withResult ? this.zqVarCloseResult : undefined);
   }
 }
