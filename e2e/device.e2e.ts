@@ -17,11 +17,13 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByLabel('验证码').pressSequentially(DEMO_CODE);
   await expect.poll(() => devkit(page, (d) => d.nav.routeNames)).toEqual(['/tabBar']);
+  // the home tab has chosen its current pet (a test may choose another after this)
+  await expect.poll(() => page.evaluate(() => window.__devkit!.collarScreens.session().petId)).not.toBeNull();
 }
 
 const defaultPet = (server: StandInServer) => server.state.pets.find((p) => p.defaultPetId !== null)!;
 
-/** The session's current pet, as the home tab sets it. */
+/** Another current pet than the one the home tab chose. */
 async function choosePet(page: Page, petId: number): Promise<void> {
   await page.evaluate((id) => void (window.__devkit!.collarScreens.session().petId = id), petId);
 }
@@ -49,11 +51,13 @@ test.describe('collar screens', () => {
     await openApp();
     await signIn(page);
     const pet = defaultPet(server);
-    await choosePet(page, pet.id);
-    await devkit(page, (d) => {
-      d.permissions.set({ bluetoothConnect: 'granted' }, { nearbyWifiDevices: 'denied' });
-      void d.nav.toNamed('/deviceConnectTips');
-    });
+    await devkit(page, (d) => d.permissions.set({ bluetoothConnect: 'granted' }, { nearbyWifiDevices: 'denied' }));
+    // from the home tab, once it shows the current pet
+    await expect(page.getByTestId('pet-card').filter({ hasText: pet.petName! })).toBeVisible();
+    expect(await page.evaluate(() => window.__devkit!.collarScreens.session().petId)).toBe(pet.id);
+    await page.getByTestId('home-add-menu').click();
+    await page.getByRole('menuitem', { name: '添加设备' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/deviceConnectTips');
     const rows = page.getByTestId('permission-row');
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(0)).toHaveAttribute('data-granted', 'true');
@@ -99,8 +103,12 @@ test.describe('collar screens', () => {
     await expect.poll(() => devkit(page, (d) => d.nav.routeNames)).toEqual(['/tabBar']);
     expect((requests(server, 'updateDeviceName')[0].json as { deviceName: string }).deviceName).toBe('小白');
     expect(pet).toMatchObject({ deviceMac: B, deviceName: '小白' });
+    // a fresh home tab: the pet's card shows the collar just bound as connected
+    await expect(page.getByTestId('pet-card').filter({ hasText: pet.petName! }).getByTestId('collar-state')).toHaveText('设备已连接');
+    await shot(page, 'device_home_connected');
     await page.goBack();
-    expect(await topRoute(page)).toBe('/tabBar');
+    await page.waitForTimeout(300);
+    expect(await devkit(page, (d) => d.nav.routeNames)).toEqual(['/tabBar']);
 
     // the next poll tick starts a history cycle; the collar's records reach the server
     const onCollar = await stored(page, B);
@@ -122,6 +130,7 @@ test.describe('collar screens', () => {
     });
     await page.getByTestId('device-tile').filter({ hasText: `ID: ${A}` }).click();
     await expect(page.getByText('此设备已绑定其他宠物, 请重新选择')).toBeVisible();
+    await shot(page, 'device_bind_already_bound');
     expect(await connected(page)).toEqual([]);
     expect(await sim(page, (c, m) => c.commands(m), A)).toEqual([]);
     await page.goBack();
@@ -135,7 +144,6 @@ test.describe('collar screens', () => {
     await openApp();
     await signIn(page);
     const pet = defaultPet(server);
-    await choosePet(page, pet.id);
     // the pet wears collar A and has B bound as well
     server.state.devices.push({ ...server.state.devices[0], deviceMac: B, deviceCode: B, deviceName: 'Collar-B', deviceCharge: 15 });
     await devkit(page, (d) => d.permissions.set({ bluetoothConnect: 'granted' }));
@@ -200,10 +208,9 @@ test.describe('collar screens', () => {
     await expect(cards.getByTestId('device-name')).toHaveText('Collar-B');
   });
 
-  test('device search by its route: a tile for the pet\'s bound collar only; a tap connects it', async ({ page, openApp, server }) => {
+  test('device search by its route: a tile for the pet\'s bound collar only; a tap connects it', async ({ page, openApp }) => {
     await openApp();
     await signIn(page);
-    await choosePet(page, defaultPet(server).id);
     await devkit(page, (d) => {
       d.permissions.set({ bluetoothConnect: 'granted' });
       void d.nav.toNamed('/deviceSearch');

@@ -58,7 +58,10 @@ test.describe('phone-number sign-in', () => {
   });
 
   test('the countdown runs from 59; "重新获取" does nothing until 0 and then asks again', async ({ page, openApp, server }) => {
-    await page.clock.install();
+    // the page's clock stands still: the countdown is stepped, never raced by real time
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 10);
     await openApp();
     await throughSplash(page, true);
     await toCodePage(page, '13900001111');

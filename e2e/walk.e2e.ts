@@ -37,7 +37,8 @@ async function openSignedIn(page: Page, server: StandInServer, openApp: (p?: str
     d.permissions.set({ location: 'granted', locationWhenInUse: 'granted' });
   });
   await page.evaluate((r) => void window.__devkit!.nav.toNamed(r), route);
-  await expect.poll(() => topRoute(page)).toBe(route);
+  // the top page, not the top entry: a dialog may already lie over it
+  await expect.poll(() => devkit(page, (d) => d.nav.stack.filter((e) => e.kind === 'page').at(-1)?.name)).toBe(route);
   await settle(page, route);
 }
 

@@ -1,7 +1,7 @@
 // "我的设备": the collars bound to the current pet (the first page only), each with its link
 // state; leads to binding a new collar, to a collar's detail and to a reconnect.
 import { action, makeObservable, observable } from 'mobx';
-import { ZQController } from '../../../routers/zqclass_get';
+import { Get, ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { AppRoutes } from '../../../routers/app_pages';
 import { ZQClassApi } from '../../network/api/zqclass_api';
@@ -10,6 +10,7 @@ import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import { ZQClassPagedList, type ZQPageReply } from '../../common/controller/zqclass_paged_list';
 import type { ZQClassCancelToken } from '../../network/core/zqclass_cancel_token';
 import { ZQClassDeviceListModel } from '../model/zqclass_device_list_model';
+import { ZQClassHomeController } from '../../home/controller/zqclass_home_controller';
 import { zqMethodFetchPetDevices, zqMethodShowReconnectAlert } from './zqclass_device_requests';
 
 const PAGE_SIZE = 10;
@@ -96,6 +97,12 @@ export class ZQClassDeviceListController extends ZQController {
 
   /** "绑定设备": pairing needs a current pet; without one the home tab asks to add a pet first. */
   zqMethodAddDeviceButtonAction(): void {
-    void ZQNav.toNamed(AppRoutes.deviceConnectTips);
+    try {
+      const home = Get.find(ZQClassHomeController);
+      if (home.zqVarPetDetail === null) home.zqMethodShowAddAnimalTipsAlert();
+      else void ZQNav.toNamed(AppRoutes.deviceConnectTips);
+    } catch (e) {
+      console.log(`异常:${String(e)}`);
+    }
   }
 }

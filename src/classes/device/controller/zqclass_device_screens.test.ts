@@ -9,6 +9,7 @@ import { createSimulatedCollars, SIM_COLLAR_A, SIM_COLLAR_B, type ZQSimCollarSte
 import { permissionsStandIn } from '../../../../devkit/stand_ins/permissions';
 import { zqSetBleStandIn, type ZQBleScanResult } from '../../../platform/ble';
 import { zqSetPermissionsStandIn } from '../../../platform/permissions';
+import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/preferences';
 import { Get, type ZQKey } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { AppPages } from '../../../routers/app_pages';
@@ -29,6 +30,7 @@ import { ZQClassDeviceListController } from './zqclass_device_list_controller';
 import { ZQClassDeviceDetailController } from './zqclass_device_detail_controller';
 import { ZQClassDeviceNameController } from './zqclass_device_name_controller';
 import { ZQClassDeviceSearchController } from './zqclass_device_search_controller';
+import { ZQClassHomeController } from '../../home/controller/zqclass_home_controller';
 
 const { server } = standInServerForTests({ pointApp: true });
 const A = SIM_COLLAR_A.mac;
@@ -85,6 +87,7 @@ beforeEach(() => {
   session.isLogin = true;
   session.petId = petId;
 
+  zqSetPreferencesStore(new ZQMemoryPreferences());
   permissionsStandIn.reset();
   permissionsStandIn.set({ bluetoothConnect: 'granted' });
   zqSetPermissionsStandIn(permissionsStandIn);
@@ -115,6 +118,7 @@ afterEach(async () => {
   await wait(16_000); // lets any scan end by its own time-out
   zqSetBleStandIn(null);
   zqSetPermissionsStandIn(null);
+  zqSetPreferencesStore(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -381,6 +385,25 @@ describe('device list', () => {
     await until(() => requests('deviceconfig/petList').length === 2);
     await wait(2_000);
     expect(requests('deviceconfig/petList')).toHaveLength(2);
+  });
+
+  it('"绑定设备" needs the home tab\'s current pet: without one it offers to add a pet, with one it opens the tips', async () => {
+    const c = openList();
+    const home = Get.find(ZQClassHomeController);
+    c.zqMethodAddDeviceButtonAction();
+    expect((ZQNav.top!.render() as ReactElement<ZQConfirmAlertProps>).props.title).toBe('温馨提示');
+    expect(ZQNav.currentRoute).toBe('/deviceList');
+    tap('cancel');
+    home.zqMethodFetchPetList();
+    await until(() => home.zqVarPetDetail !== null);
+    c.zqMethodAddDeviceButtonAction();
+    expect(ZQNav.currentRoute).toBe('/deviceConnectTips');
+
+    ZQNav.back();
+    Get.delete(ZQClassHomeController); // not registered: printed, nothing else
+    c.zqMethodAddDeviceButtonAction();
+    expect(ZQNav.currentRoute).toBe('/deviceList');
+    expect(dialogTop()).toBe(false);
   });
 
   it('logged out by the session: no request, the refresh ends, no empty view', async () => {

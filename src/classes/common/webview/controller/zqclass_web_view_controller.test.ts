@@ -5,7 +5,7 @@ import type { ZQNativeWebViewOptions, ZQNativeWebViewSession } from '../../../..
 // play the view's events
 const native = vi.hoisted(() => ({
   opened: [] as ZQNativeWebViewOptions[],
-  session: null as unknown as { setUrl: ReturnType<typeof vi.fn>; setRect: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> },
+  session: null as unknown as Record<'setUrl' | 'setRect' | 'hide' | 'show' | 'close', ReturnType<typeof vi.fn>>,
   release: null as null | (() => void),
 }));
 vi.mock('../../../../platform/webview', () => ({
@@ -44,7 +44,7 @@ function openNative() {
 describe('the document web view on a device', () => {
   beforeEach(() => {
     native.opened.length = 0;
-    native.session = { setUrl: vi.fn(async () => {}), setRect: vi.fn(async () => {}), close: vi.fn(async () => {}) };
+    native.session = { setUrl: vi.fn(async () => {}), setRect: vi.fn(async () => {}), hide: vi.fn(async () => {}), show: vi.fn(async () => {}), close: vi.fn(async () => {}) };
   });
 
   it('opens the address over the body, and Toaster texts reach the channel', () => {
@@ -104,5 +104,15 @@ describe('the document web view on a device', () => {
     native.release!();
     detach();
     await vi.waitFor(() => expect(native.session.close).toHaveBeenCalledTimes(1));
+  });
+
+  it('steps aside while its page is covered, also when covered before it has opened', async () => {
+    const { web } = openNative();
+    web.zqMethodSetNativeHidden(true);
+    web.zqMethodSetNativeHidden(true);
+    native.release!();
+    await vi.waitFor(() => expect(native.session.hide).toHaveBeenCalledTimes(1));
+    web.zqMethodSetNativeHidden(false);
+    await vi.waitFor(() => expect(native.session.show).toHaveBeenCalledTimes(1));
   });
 });

@@ -43,10 +43,11 @@ export class ZQClassWebViewController {
   private readonly channels = new Map<string, (message: string) => void>();
   private frame: HTMLIFrameElement | null = null;
   private native: Promise<ZQNativeWebViewSession | null> | null = null;
+  private nativeHidden = false;
   private disposed = false;
 
   constructor() {
-    makeObservable<ZQClassWebViewController, 'frame' | 'native'>(this, {
+    makeObservable<ZQClassWebViewController, 'frame' | 'native' | 'nativeHidden'>(this, {
       javaScriptEnabled: observable,
       backgroundColor: observable,
       mediaPlaybackRequiresUserGesture: observable,
@@ -57,6 +58,7 @@ export class ZQClassWebViewController {
       loadRequest: action,
       frame: false,
       native: false,
+      nativeHidden: false,
       zqMethodNativeUrlChange: action,
     });
   }
@@ -151,6 +153,13 @@ export class ZQClassWebViewController {
       void opening.then((s) => s?.close());
       if (this.native === opening) this.native = null;
     };
+  }
+
+  /** Hides the native view while something covers its page, and shows it again. */
+  zqMethodSetNativeHidden(hidden: boolean): void {
+    if (this.nativeHidden === hidden) return;
+    this.nativeHidden = hidden;
+    void this.native?.then((s) => (hidden ? s?.hide() : s?.show()));
   }
 
   /** An address the native view went to: a refused one is left at once, an allowed one is a new page. */

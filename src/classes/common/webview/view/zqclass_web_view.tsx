@@ -5,6 +5,8 @@ import { IonProgressBar } from '@ionic/react';
 import { sp } from '../../../utils/zqclass_screen_util';
 import type { ZQClassWebViewController } from '../controller/zqclass_web_view_controller';
 import { ZQNativeWebView } from '../../../../platform/webview';
+import { ZQNav } from '../../../../routers/zqclass_navigator';
+import { useZQEntry } from '../../../../routers/zqclass_navigator_view';
 
 /** An indeterminate line across the top while a page loads; nothing once it has finished. */
 export const ZQClassWebLoadingLine = observer(function ZQClassWebLoadingLine({ visible }: { visible: boolean }) {
@@ -31,15 +33,22 @@ export const ZQClassWebViewWidget = observer(function ZQClassWebViewWidget({ con
   return ZQNativeWebView.isNative() ? <ZQClassNativeWebViewBox controller={controller} /> : <ZQClassFrameWebView controller={controller} />;
 });
 
-/** Devices: the box the native view is laid over, just below the loading line so that it stays visible. */
-function ZQClassNativeWebViewBox({ controller }: { controller: ZQClassWebViewController }) {
+/**
+ * Devices: the box the native view is laid over, just below the loading line so that it stays
+ * visible. The native view lies above the whole app, so it steps aside while a dialog or another
+ * page covers its page.
+ */
+const ZQClassNativeWebViewBox = observer(function ZQClassNativeWebViewBox({ controller }: { controller: ZQClassWebViewController }) {
   const box = useRef<HTMLDivElement>(null);
+  const entry = useZQEntry();
+  const covered = entry !== null && ZQNav.top?.key !== entry.key;
   useEffect(() => {
     const el = box.current;
     return el ? controller.attachNative(el) : undefined;
   }, [controller]);
+  useEffect(() => controller.zqMethodSetNativeHidden(covered), [controller, covered]);
   return <div ref={box} data-testid="web-view" style={{ position: 'absolute', top: sp(2), left: 0, right: 0, bottom: 0 }} />;
-}
+});
 
 const ZQClassFrameWebView = observer(function ZQClassFrameWebView({ controller }: { controller: ZQClassWebViewController }) {
   const frame = useRef<HTMLIFrameElement>(null);
