@@ -1,6 +1,6 @@
 // The account screens' controllers over the route table, the locator and the stand-in server on
 // loopback; the session is stored in a memory preferences store.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { standInServerForTests } from '../../../../devkit/server/zq_test_server';
 import { DEMO_USER_ID } from '../../../../devkit/server/zq_state';
@@ -14,6 +14,7 @@ import type { ZQConfirmAlertProps } from '../../common/alert/zqclass_common_conf
 import { ZQToastState, zqDismissAllToast } from '../../common/view/zqclass_toast';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
+import { ZQClassConfig, zqMethodOverrideConfig } from '../../utils/zqclass_config';
 import { ZQClassUserInfo, ZQ_PREFS_KEY_USER_INFO } from '../../utils/zqclass_user_info';
 import { ZQClassMineSettingController } from './zqclass_mine_setting_controller';
 import { ZQClassMineDeleteAccountController, zqMethodIsNoticeAddressAllowed } from './zqclass_mine_delete_account_controller';
@@ -137,6 +138,19 @@ describe('account deletion', () => {
     ['', true, false],
   ])('%s (devkit %s) may load: %s', (url, devkit, allowed) => {
     expect(zqMethodIsNoticeAddressAllowed(url, devkit)).toBe(allowed);
+  });
+
+  it('the pane loads the https notice and refuses plain http on every navigation; a plain http notice never loads', () => {
+    const setting = ZQClassConfig.deleteAccountNoticeUrl;
+    onTestFinished(() => zqMethodOverrideConfig({ VITE_DELETE_ACCOUNT_URL: setting }));
+    zqMethodOverrideConfig({ VITE_DELETE_ACCOUNT_URL: 'https://docs.example/delete.html' });
+    const c = open('/deleteAccount', ZQClassMineDeleteAccountController);
+    expect(c.webController?.currentUrl).toBe('https://docs.example/delete.html');
+    expect(c.webController?.loadRequest('http://docs.example/other.html')).toBe(false);
+    expect(c.webController?.loadRequest('https://docs.example/other.html')).toBe(true);
+    ZQNav.back();
+    zqMethodOverrideConfig({ VITE_DELETE_ACCOUNT_URL: 'http://docs.example/delete.html' });
+    expect(open('/deleteAccount', ZQClassMineDeleteAccountController).webController).toBeNull();
   });
 
   it('a refusal shows its message and stays; a success closed by the system back still signs out', async () => {

@@ -1,7 +1,7 @@
 // Account deletion: the hosted notice in a web pane, the confirmation, the request, and the
 // success dialog that ends in the local sign-out.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ZQController } from '../../../routers/zqclass_get';
+import { Get, ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
 import { ZQClassApi } from '../../network/api/zqclass_api';
@@ -10,6 +10,7 @@ import { ZQClassConfig, zqMethodApiUrl } from '../../utils/zqclass_config';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { zqShowToast } from '../../common/view/zqclass_toast';
 import { zqMethodShowConfirmAlert } from '../../common/alert/zqclass_common_confirm_alert_view';
+import { zqMethodCloseOwnRoute } from '../../common/utils/zqclass_close_route';
 import {
   ZQClassWebViewController,
   zqMethodSetUpDocumentWebView,
@@ -28,6 +29,7 @@ export class ZQClassMineDeleteAccountController extends ZQController {
   webController: ZQClassWebViewController | null = null;
   storeService = ZQClassStoreService.zqMethodFind();
   isLoaded = false;
+  private readonly zqVarOwner = Get.creatingOwner;
 
   constructor() {
     super();
@@ -48,20 +50,22 @@ export class ZQClassMineDeleteAccountController extends ZQController {
 
   zqMethodInitPage(): void {
     const url = ZQClassConfig.deleteAccountNoticeUrl;
-    if (!zqMethodIsNoticeAddressAllowed(url, ZQClassConfig.devkit)) {
-      console.warn('注销须知地址不可用', url);
-      return;
-    }
+    const devkit = ZQClassConfig.devkit;
     this.webController = zqMethodSetUpDocumentWebView({
       url,
+      isAllowed: (to) => zqMethodIsNoticeAddressAllowed(to, devkit),
       onPageFinished: () => this.zqMethodSetLoaded(),
+      // the user closed the native view: back to the settings, as "取消" does
+      onClosed: () => this.zqMethodCancelButtonAction(),
       // the notice's channel carries nothing the screen acts on
       onToaster: () => {},
     });
+    if (!this.webController) console.warn('注销须知地址不可用', url);
   }
 
+  /** Back to the settings; only this screen closes, never a dialog above it. */
   zqMethodCancelButtonAction(): void {
-    ZQNav.back();
+    if (!this.isClosed) zqMethodCloseOwnRoute(this.zqVarOwner);
   }
 
   zqMethodDeleteAccountButtonAction(): void {
