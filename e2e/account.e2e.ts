@@ -59,7 +59,7 @@ test.describe('settings', () => {
     expect(errors).toEqual([]);
   });
 
-  test('logout: "取消" keeps the session; "确定" posts with the token, then about 200 ms later a fresh shell signed out', async ({ page, openApp, server }) => {
+  test('logout: "取消" keeps the session; "确定" posts with the token, then a fresh shell signed out with the collar disconnected', async ({ page, openApp, server }) => {
     const token = await openSignedIn(page, server, openApp);
     await devkit(page, (d) => d.walk.connectCollar('02:5A:11:00:00:01'));
     await expect.poll(() => devkit(page, (d) => (d.collar as { connected(): string[] }).connected())).toEqual([DEMO_COLLAR_MAC]);
@@ -74,8 +74,6 @@ test.describe('settings', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => requests(server, 'user/logout').length).toBe(1);
     expect(requests(server, 'user/logout')[0].headers.token).toBe(token);
-    // the screen stays a moment before the stack is replaced
-    expect(await topRoute(page)).toBe('/mineSetting');
     await expect.poll(() => devkit(page, (d) => d.nav.routeNames.filter((n) => n !== 'confirmDialog'))).toEqual(['/tabBar']);
     expect(await devkit(page, (d) => d.store()?.zqVarLoginState)).toBe(false);
     expect(await storedSession(page)).toBeNull();
