@@ -29,6 +29,7 @@ import { appleStandIn } from '../stand_ins/apple';
 import { nativeToastStandIn } from '../stand_ins/native_toast';
 import { devkitPickers, devkitRefreshDemo } from './zq_foundation_demos';
 import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
+import { devkitPets } from './zq_pet_demos';
 import { hubStandIn } from '../stand_ins/hub';
 import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
 import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
@@ -72,6 +73,11 @@ export interface ZQDevkit {
   refreshDemo: typeof devkitRefreshDemo;
   lifecycle: typeof lifecycleStandIn;
   notifications: typeof notificationsStandIn;
+}
+
+/** Pet screens: the breed list bench. */
+export interface ZQDevkit {
+  pets: typeof devkitPets;
 }
 
 /** The collar screens' long-lived parts: the session (current pet) and the device manager. */
@@ -153,6 +159,8 @@ export async function installDevkit(): Promise<void> {
     refreshDemo: devkitRefreshDemo,
     lifecycle: lifecycleStandIn,
     notifications: notificationsStandIn,
+    // pet screens
+    pets: devkitPets,
     hub: hubStandIn,
     collarScreens,
     walk: walkDevkit,

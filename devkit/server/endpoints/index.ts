@@ -9,6 +9,8 @@ import { registerUserEndpoints } from './user';
 import { registerPetWeightRecordEndpoints } from './petweightrecord';
 import { registerAccountEndpoints } from './account';
 import { registerReminderEndpoints } from './reminder';
+import { registerUserPetManageEndpoints } from './userpet_manage';
+import { registerPetVarietyConfigEndpoints } from './petvarietyconfig';
 import { registerHubEndpoints } from './hub';
 import { registerUserMessageEndpoints } from './usermessage';
 import { registerDeviceConfigEndpoints } from './deviceconfig';
@@ -26,6 +28,8 @@ export function registerEndpoints(_server: StandInServer): void {
   registerPetWeightRecordEndpoints(_server);
   registerAccountEndpoints(_server);
   registerReminderEndpoints(_server);
+  registerUserPetManageEndpoints(_server);
+  registerPetVarietyConfigEndpoints(_server);
   registerHubEndpoints(_server);
   registerUserMessageEndpoints(_server);
   registerDeviceConfigEndpoints(_server);

@@ -1,20 +1,16 @@
-// The walk screen's links to the pet-health screens: the pet-weight dialog and the home tab's
-// pet-list refresh. Both are owned elsewhere; until they are registered here the walk asks
-// through these two calls only.
+// The walk screen's links to other screens: the pet-weight dialog and the home tab's pet-list
+// refresh, both owned elsewhere.
+import { Get } from '../../../routers/zqclass_get';
+import { ZQClassHomeController } from '../../home/controller/zqclass_home_controller';
 export type ZQAnimalWeightConfirm = (text: string, date: Date) => void;
 
 /** Shows the pet-weight dialog ("宠物当前体重", "取消", "确定"); its owner installs it. */
 export type ZQAnimalWeightAlertOpener = (onConfirm: ZQAnimalWeightConfirm) => void;
 
 let opener: ZQAnimalWeightAlertOpener | null = null;
-let homeRefresh: (() => void) | null = null;
 
 export function zqMethodSetAnimalWeightAlertOpener(o: ZQAnimalWeightAlertOpener | null): void {
   opener = o;
-}
-
-export function zqMethodSetHomePetListRefresh(r: (() => void) | null): void {
-  homeRefresh = r;
 }
 
 /** Opens the pet-weight dialog; without its owner installed this is printed and nothing opens. */
@@ -27,8 +23,7 @@ export function zqMethodShowAnimalWeightAlert(onConfirm: ZQAnimalWeightConfirm):
 /** The home tab's pet-list refresh, guarded: a missing home controller is printed. */
 export function zqMethodRefreshHomePetList(): void {
   try {
-    if (!homeRefresh) throw new Error('"ZQClassHomeController" not found. You need to register it first.');
-    homeRefresh();
+    Get.find(ZQClassHomeController).zqMethodFetchPetList();
   } catch (e) {
     console.log(`异常:${String(e)}`);
   }
