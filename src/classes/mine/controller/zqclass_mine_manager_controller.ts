@@ -14,7 +14,7 @@ import { zqMethodParseLocalDate } from '../../utils/zqclass_date_util';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { zqShowToast } from '../../common/view/zqclass_toast';
 import { zqMethodShowDatePicker } from '../../common/alert/zqclass_pickers';
-import type { ZQClassPhotoFlow, ZQPhotoFlowOutcome } from '../../common/photo/zqclass_photo_flow';
+import { ZQClassPhotoFlow, type ZQPhotoFlowOutcome } from '../../common/photo/zqclass_photo_flow';
 import { showBottomSelectHeaderDialog } from '../view/select/select_user_head';
 
 /** The sex sheet's choices; the index maps to the code by `zqMethodSexCodeForChoice`. */
@@ -48,7 +48,7 @@ export class ZQClassMineManagerController extends ZQController {
   zqVarWeight = '';
   zqVarSex = 0;
   zqVarBirthday = '';
-  private zqVarPhotoFlow: Promise<ZQClassPhotoFlow> | null = null;
+  private readonly zqVarPhotoFlow = new ZQClassPhotoFlow({ owner: this, onUploaded: (url) => this.zqMethodSetHeadUrl(url) });
   readonly zqVarOwner = Get.creatingOwner;
 
   constructor() {
@@ -105,19 +105,12 @@ export class ZQClassMineManagerController extends ZQController {
     console.log(this.zqVarBirthday);
   }
 
-  /** The photo flow (with its cropper) loads on the first tap, not with the app. */
-  private zqMethodPhotoFlow(): Promise<ZQClassPhotoFlow> {
-    return (this.zqVarPhotoFlow ??= import('../../common/photo/zqclass_photo_flow').then(
-      (m) => new m.ZQClassPhotoFlow({ owner: this, onUploaded: (url) => this.zqMethodSetHeadUrl(url) }),
-    ));
+  zqMethodUserHeaderAction(): Promise<ZQPhotoFlowOutcome> {
+    return this.zqVarPhotoFlow.zqMethodUserHeaderAction();
   }
 
-  async zqMethodUserHeaderAction(): Promise<ZQPhotoFlowOutcome> {
-    return (await this.zqMethodPhotoFlow()).zqMethodUserHeaderAction();
-  }
-
-  async zqMethodTakePhotoOrLibrary(index: number): Promise<ZQPhotoFlowOutcome> {
-    return (await this.zqMethodPhotoFlow()).zqMethodTakePhotoOrLibrary(index);
+  zqMethodTakePhotoOrLibrary(index: number): Promise<ZQPhotoFlowOutcome> {
+    return this.zqVarPhotoFlow.zqMethodTakePhotoOrLibrary(index);
   }
 
   async zqMethodNickNameButtonAction(): Promise<void> {

@@ -248,6 +248,13 @@ describe('the reminder form', () => {
     expect(routes()).toEqual(['/mineSetting']);
     expect(requests('petreminderrecord/edit')).toHaveLength(0);
     expect(requests('petreminderrecord/del')).toHaveLength(0);
+    // as the only page of the stack it stays (there is nothing to go back to) and still posts nothing
+    void ZQNav.offAllNamed('/remindEdit');
+    const alone = Get.find(ZQClassRemindEditController);
+    await new Promise((r) => setTimeout(r, 20));
+    alone.zqMethodSaveButtonAction();
+    expect(routes()).toEqual(['/remindEdit']);
+    expect(requests('petreminderrecord/edit')).toHaveLength(0);
   });
 
   it('delete: "取消" keeps the reminder; "确定" closes the dialog first, then deletes and closes with true', async () => {
