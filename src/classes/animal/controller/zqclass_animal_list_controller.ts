@@ -30,7 +30,6 @@ export class ZQClassAnimalListController extends ZQController {
     pageSize: ZQ_ANIMAL_PAGE_SIZE,
     fetch: (request) => this.zqMethodGetUserAnimalList(request),
     // a refresh ends as loaded; the end of the list shows on the footer
-    finish: (o, isEnd) => (!o.ok ? 'failed' : o.page === 1 || !isEnd ? 'success' : 'noMore'),
   });
   private zqVarTimers = new Set<ReturnType<typeof setTimeout>>();
 
