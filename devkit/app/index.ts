@@ -34,6 +34,7 @@ import { hubStandIn } from '../stand_ins/hub';
 import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
 import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
 import { installWalkDevkit, walkDevkit } from './zq_walk_devkit';
+import { shareLauncherStandIn } from '../stand_ins/share_launcher';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -96,6 +97,11 @@ export interface ZQDevkit {
   walk: typeof walkDevkit;
 }
 
+// The settings screen's share sheet and store-link launcher: window.__devkit.shareLauncher
+export interface ZQDevkit {
+  shareLauncher: typeof shareLauncherStandIn;
+}
+
 declare global {
   interface Window {
     __devkit?: ZQDevkit;
@@ -132,6 +138,7 @@ export async function installDevkit(): Promise<void> {
   zqSetNativeToastService(nativeToastStandIn);
   notificationsStandIn.install();
   installWalkDevkit();
+  shareLauncherStandIn.install();
   window.__devkit = {
     nav: ZQNav,
     get: Get,
@@ -157,6 +164,7 @@ export async function installDevkit(): Promise<void> {
     hub: hubStandIn,
     collarScreens,
     walk: walkDevkit,
+    shareLauncher: shareLauncherStandIn,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();
