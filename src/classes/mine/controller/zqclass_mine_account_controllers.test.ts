@@ -50,7 +50,7 @@ function signIn(fields: Partial<ZQClassUserInfo> = {}): void {
   ZQClassStoreService.zqMethodFind()!.zqMethodSetLoginState(session.isLogin);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server.reset();
   token = server.state.issueToken(DEMO_USER_ID);
@@ -60,6 +60,8 @@ beforeEach(() => {
   Get.reset();
   Get.put(ZQClassStoreService, new ZQClassStoreService());
   signIn();
+  // the screens' bindings come with their screens: loaded once, then pushing registers at once
+  await AppPages.zqMethodLoadBindings();
   ZQNav.setRoutes(AppPages.staticRoutes);
   void ZQNav.offAllNamed('/aboutUS');
   zqDismissAllToast();

@@ -43,7 +43,7 @@ function override(path: string, reply: () => ReturnType<typeof envelope>): () =>
   return () => server.handlers.set(key, original);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server.reset();
   petId = server.state.pets.find((p) => p.defaultPetId !== null)!.id;
@@ -54,6 +54,8 @@ beforeEach(() => {
   session.petId = petId;
   Get.reset();
   Get.put(ZQClassStoreService, new ZQClassStoreService()).zqMethodSetLoginState(true);
+  // the screens' bindings come with their screens: loaded once, then pushing registers at once
+  await AppPages.zqMethodLoadBindings();
   ZQNav.setRoutes(AppPages.staticRoutes);
   void ZQNav.offAllNamed('/mineSetting');
   zqDismissAllToast();
