@@ -29,6 +29,7 @@ import { appleStandIn } from '../stand_ins/apple';
 import { nativeToastStandIn } from '../stand_ins/native_toast';
 import { devkitPickers, devkitRefreshDemo } from './zq_foundation_demos';
 import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
+import { devkitHealth } from './zq_health';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -67,6 +68,11 @@ export interface ZQDevkit {
   refreshDemo: typeof devkitRefreshDemo;
   lifecycle: typeof lifecycleStandIn;
   notifications: typeof notificationsStandIn;
+}
+
+/** The health screens' handles. */
+export interface ZQDevkit {
+  health: typeof devkitHealth;
 }
 
 declare global {
@@ -123,6 +129,7 @@ export async function installDevkit(): Promise<void> {
     refreshDemo: devkitRefreshDemo,
     lifecycle: lifecycleStandIn,
     notifications: notificationsStandIn,
+    health: devkitHealth,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();

@@ -13,6 +13,7 @@ import { ZQClassSplashView } from '../classes/splash/view/zqclass_splash_view';
 import { ZQClassSplashBinding } from '../classes/splash/binding/zqclass_splash_binding';
 import { ZQClassRegisterOneKeyView } from '../classes/login/view/zqclass_register_one_key_view';
 import { ZQClassRegisterOneKeyBinding } from '../classes/login/binding/zqclass_register_one_key_binding';
+import { ZQClassAnimalWeightBinding } from '../classes/animal/binding/zqclass_animal_weight_binding';
 
 /** Sends a user who is not logged in to the one-tap login page instead of the requested screen. */
 export class RouteAuthMiddleware implements ZQRouteMiddleware {
@@ -113,7 +114,7 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.remindList, true, bare(AppRoutes.remindList)],
   [AppRoutes.remindType, true, bare(AppRoutes.remindType)],
   [AppRoutes.walkDog, true, bare(AppRoutes.walkDog)],
-  [AppRoutes.animalWeight, true, bare(AppRoutes.animalWeight)],
+  [AppRoutes.animalWeight, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_weight_view'), ZQClassAnimalWeightBinding)],
   [AppRoutes.animalHeart, true, bare(AppRoutes.animalHeart)],
   [AppRoutes.animalHeartRemindSetting, true, bare(AppRoutes.animalHeartRemindSetting)],
   [AppRoutes.sportList, true, bare(AppRoutes.sportList)],
