@@ -14,6 +14,8 @@ import { ZQClassSplashBinding } from '../classes/splash/binding/zqclass_splash_b
 import { ZQClassRegisterOneKeyView } from '../classes/login/view/zqclass_register_one_key_view';
 import { ZQClassRegisterOneKeyBinding } from '../classes/login/binding/zqclass_register_one_key_binding';
 import { ZQClassAnimalWeightBinding } from '../classes/animal/binding/zqclass_animal_weight_binding';
+import { ZQClassAnimalHeartBinding } from '../classes/animal/binding/zqclass_animal_heart_binding';
+import { ZQClassHeartRemindSettingBinding } from '../classes/animal/binding/zqclass_heart_remind_setting_binding';
 
 /** Sends a user who is not logged in to the one-tap login page instead of the requested screen. */
 export class RouteAuthMiddleware implements ZQRouteMiddleware {
@@ -115,8 +117,8 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.remindType, true, bare(AppRoutes.remindType)],
   [AppRoutes.walkDog, true, bare(AppRoutes.walkDog)],
   [AppRoutes.animalWeight, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_weight_view'), ZQClassAnimalWeightBinding)],
-  [AppRoutes.animalHeart, true, bare(AppRoutes.animalHeart)],
-  [AppRoutes.animalHeartRemindSetting, true, bare(AppRoutes.animalHeartRemindSetting)],
+  [AppRoutes.animalHeart, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_heart_view'), ZQClassAnimalHeartBinding)],
+  [AppRoutes.animalHeartRemindSetting, true, lazyScreen(() => import('../classes/animal/view/zqclass_heart_remind_setting_view'), ZQClassHeartRemindSettingBinding)],
   [AppRoutes.sportList, true, bare(AppRoutes.sportList)],
   [AppRoutes.sportDetail, true, bare(AppRoutes.sportDetail)],
   [AppRoutes.remindAdd, true, bare(AppRoutes.remindAdd)],

@@ -13,13 +13,13 @@ import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';
 import { zqMethodParseLocalDateTime } from '../../utils/zqclass_date_util';
 import { zqShowToast } from '../../common/view/zqclass_toast';
-import { ZQLoading } from '../../loading/zqclass_loading';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { zqMethodShowConfirmAlert } from '../../common/alert/zqclass_common_confirm_alert_view';
 import { ZQClassWeightRecordListModel } from '../model/zqclass_weight_list_model';
 import { zqMethodOpenWeightEntry } from '../view/custom/zqclass_animal_add_weight_alert';
 import { ZQClassCustomYearMonthPicker } from '../view/custom/zqclass_year_month_picker_model';
 import { zqMethodRefreshHomePetDetail } from './zqclass_home_refresh';
+import { ZQClassScreenLoading } from './zqclass_screen_loading';
 
 export interface ZQWeightMonthPoint {
   date: string;
@@ -38,6 +38,7 @@ export class ZQClassAnimalWeightController extends ZQController {
   loaded = false;
   readonly list: ZQClassPagedList<ZQClassWeightRecordListModel, string>;
   private pointsToken: ZQClassCancelToken | null = null;
+  private readonly loading = new ZQClassScreenLoading();
 
   constructor() {
     super();
@@ -68,6 +69,7 @@ export class ZQClassAnimalWeightController extends ZQController {
   override onClose(): void {
     this.list.close();
     this.pointsToken?.cancel();
+    this.loading.close();
   }
 
   zqMethodSetLoaded(): void {
@@ -196,9 +198,9 @@ export class ZQClassAnimalWeightController extends ZQController {
 
   /** Add, edit and delete: indicator, the post, then a toast (when given), a reload and the home card. */
   private async zqMethodPostChange(path: string, body: Record<string, unknown>, successText: string | null): Promise<void> {
-    ZQLoading.show();
-    const result = await ZQClassHttpManager.instance.zqMethodPost(zqMethodApiUrl(path), () => {}, null, body);
-    ZQLoading.dismiss();
+    this.loading.show();
+    const result = await ZQClassHttpManager.instance.zqMethodPost(zqMethodApiUrl(path), () => {}, ZQNav.top, body);
+    this.loading.dismiss();
     if (this.isClosed) return;
     if (!ZQClassApi.zqMethodIsTransSuccess(result)) {
       zqShowToast(result.message ?? '');

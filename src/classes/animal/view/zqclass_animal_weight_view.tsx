@@ -16,9 +16,10 @@ import noDataIcon from '../assets/icon_nodata.svg';
 import './zqclass_animal_health.css';
 
 const WeightChart = observer(function WeightChart({ c }: { c: ZQClassAnimalWeightController }) {
+  const points = zqMethodWeightChartPoints(c.monthPoints);
   return (
-    <div data-testid="weight-chart">
-      <ZQClassAreaChart points={zqMethodWeightChartPoints(c.monthPoints)} height={150} window={31} {...zqMethodAccentLook('kg  ')} />
+    <div data-testid="weight-chart" data-points={points.length}>
+      <ZQClassAreaChart points={points} height={150} window={31} {...zqMethodAccentLook('kg  ')} />
     </div>
   );
 });
