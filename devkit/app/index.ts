@@ -30,6 +30,8 @@ import { nativeToastStandIn } from '../stand_ins/native_toast';
 import { devkitPickers, devkitRefreshDemo } from './zq_foundation_demos';
 import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
 import { devkitHealth } from './zq_health';
+import { nativeUtilStandIn } from '../stand_ins/native_util';
+import { MethodChannelZandorNativeUtil } from '../../packages/zandor_native_util/src';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -73,6 +75,7 @@ export interface ZQDevkit {
 /** The health screens' handles. */
 export interface ZQDevkit {
   health: typeof devkitHealth;
+  nativeUtil: typeof nativeUtilStandIn;
 }
 
 declare global {
@@ -94,6 +97,7 @@ function applyServerOverride(): void {
     VITE_USER_AGREEMENT_URL: `${api}/docs/agreement.html`,
     VITE_PRIVACY_POLICY_URL: `${api}/docs/privacy.html`,
     VITE_DELETE_ACCOUNT_URL: `${api}/docs/delete-account.html`,
+    VITE_MAP_TILE_URL: `${api}/tiles/{z}/{x}/{y}.png`,
   });
 }
 
@@ -109,6 +113,7 @@ export async function installDevkit(): Promise<void> {
   zqSetAppleSignInService(appleStandIn);
   zqSetNativeToastService(nativeToastStandIn);
   notificationsStandIn.install();
+  MethodChannelZandorNativeUtil.zqMethodSetWebHandler((method, args) => nativeUtilStandIn.answer(method, args));
   window.__devkit = {
     nav: ZQNav,
     get: Get,
@@ -130,6 +135,7 @@ export async function installDevkit(): Promise<void> {
     lifecycle: lifecycleStandIn,
     notifications: notificationsStandIn,
     health: devkitHealth,
+    nativeUtil: nativeUtilStandIn,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();

@@ -16,6 +16,8 @@ import { ZQClassRegisterOneKeyBinding } from '../classes/login/binding/zqclass_r
 import { ZQClassAnimalWeightBinding } from '../classes/animal/binding/zqclass_animal_weight_binding';
 import { ZQClassAnimalHeartBinding } from '../classes/animal/binding/zqclass_animal_heart_binding';
 import { ZQClassHeartRemindSettingBinding } from '../classes/animal/binding/zqclass_heart_remind_setting_binding';
+import { ZQClassAnimalMapGPSMarkBinding } from '../classes/animal/binding/zqclass_animal_map_gps_mark_binding';
+import { ZQClassAnimalMapMarkBinding } from '../classes/map/binding/zqclass_animal_map_mark_binding';
 
 /** Sends a user who is not logged in to the one-tap login page instead of the requested screen. */
 export class RouteAuthMiddleware implements ZQRouteMiddleware {
@@ -130,8 +132,8 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.aboutSport, false, bare(AppRoutes.aboutSport)],
   [AppRoutes.breedList, false, bare(AppRoutes.breedList)],
   [AppRoutes.breedSearchList, false, bare(AppRoutes.breedSearchList)],
-  [AppRoutes.animalMapMark, false, bare(AppRoutes.animalMapMark)],
-  [AppRoutes.animalMapGpsMark, true, bare(AppRoutes.animalMapGpsMark)],
+  [AppRoutes.animalMapMark, false, lazyScreen(() => import('../classes/map/view/zqclass_animal_map_mark_view'), ZQClassAnimalMapMarkBinding)],
+  [AppRoutes.animalMapGpsMark, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_map_gps_mark_view'), ZQClassAnimalMapGPSMarkBinding)],
 ];
 
 let built: ZQRouteEntry[] | null = null;
