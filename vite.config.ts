@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { zqDevkitDocs } from './devkit/vite_docs.ts';
 
 // Modes: "development" (npm start) and "test" (browser tests) turn the devkit on through
 // .env.development / .env.test; a production build never sets VITE_DEVKIT, so the devkit's
@@ -10,12 +11,13 @@ export default defineConfig(({ mode }) => {
     throw new Error('VITE_DEVKIT must not be set for a release build');
   }
   return {
-    plugins: [react()],
+    // the devkit's stand-in documents come from the app's own origin (dev and test builds only)
+    plugins: env.VITE_DEVKIT === '1' ? [react(), zqDevkitDocs()] : [react()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { outDir: mode === 'test' ? 'dist-test' : 'dist', sourcemap: mode !== 'production', chunkSizeWarningLimit: 2000 },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.ts', 'devkit/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.ts', 'devkit/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
     },

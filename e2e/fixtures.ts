@@ -2,6 +2,7 @@
 // server state and a fresh browser context.
 import { test as base, expect, type Page } from '@playwright/test';
 import { StandInServer } from '../devkit/server/zq_stand_in_server';
+import { DEMO_MOBILE, DEMO_USER_ID } from '../devkit/server/zq_state';
 import { join } from 'node:path';
 import type {} from '../devkit/app';
 
@@ -59,4 +60,19 @@ export async function throughSplash(page: Page, consent: boolean): Promise<void>
 /** A 375 × 812 screenshot into this run's own output folder (test-results/shots/NAME.png). */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(test.info().project.outputDir, 'shots', `${name}.png`) });
+}
+
+/**
+ * Stores a signed-in session of the demo account (a token the stand-in server issued) and skips
+ * the consent question, as an app that was signed in before; call before `openApp`.
+ */
+export async function storeDemoSession(page: Page, server: StandInServer, o: { petId?: number; weight?: number | null } = {}): Promise<void> {
+  const token = server.state.issueToken(DEMO_USER_ID);
+  const session =
+    `{"id":${DEMO_USER_ID},"nickName":"小岚","headUrl":null,"mobile":"${DEMO_MOBILE}","token":"${token}","tokenExpire":null,` +
+    `"birthDay":null,"sex":null,"petCount":3,"deviceCount":1,"petId":${o.petId ?? 1002},"weight":${o.weight === undefined ? 55 : o.weight},"isLogin":true}`;
+  await page.addInitScript((s) => {
+    localStorage.setItem('CapacitorStorage.string_userInfoKey', s);
+    localStorage.setItem('CapacitorStorage.string_isFirstLoad', 'false');
+  }, session);
 }

@@ -14,10 +14,15 @@ const authPage = (page: Page) => page.getByTestId('onekey-auth-page');
 
 test.describe('one-tap login', () => {
   test('ticking the box and "本机一键登录" posts the SDK token and leaves only "/tabBar"', async ({ page, openApp, server }) => {
-    await toOneKeyLogin(page, openApp);
+    // the spinner shows for the page's 500 ms delay: held on a paused clock, so a slow machine sees it too
+    await toOneKeyLogin(page, openApp, async () => {
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1_000);
+    });
     expect(await topRoute(page)).toBe('/oneKeyLogin');
     await expect(page.getByTestId('onekey-spinner')).toBeVisible();
     await shot(page, 'onekey_spinner');
+    await page.clock.resume();
     await expect(authPage(page)).toBeVisible();
     await expect(page.getByTestId('onekey-spinner')).toHaveCount(0);
     await shot(page, 'onekey_auth_page');

@@ -19,12 +19,15 @@ test.describe('phone-number sign-in', () => {
     await openApp();
     await throughSplash(page, true);
     await toCodePage(page);
+    // the field has the focus (and so, on a phone, the keyboard) without a tap
+    await expect(page.getByTestId('code-input')).toBeFocused();
     await shot(page, 'login_phone_verify');
     await page.getByLabel('验证码').pressSequentially(DEMO_CODE);
     await expect(page.getByTestId('toast')).toHaveText('登录成功');
     await expect.poll(() => devkit(page, (d) => d.nav.routeNames)).toEqual(['/tabBar']);
     expect(await loginState(page)).toBe(true);
-    const sent = server.log.filter((r) => r.path.startsWith('/velmoraapi/login/'));
+    // the home tab's version check is no sign-in request
+    const sent = server.log.filter((r) => r.path.startsWith('/velmoraapi/login/') && r.path !== '/velmoraapi/login/findBestNew');
     expect(sent.map((r) => r.path)).toEqual(['/velmoraapi/login/getCode', '/velmoraapi/login/yzmLogin']);
     expect(JSON.stringify(sent[1].json)).toBe(JSON.stringify({ code: DEMO_CODE, channel: 'android', mobile: DEMO_MOBILE }));
 
@@ -55,7 +58,10 @@ test.describe('phone-number sign-in', () => {
   });
 
   test('the countdown runs from 59; "重新获取" does nothing until 0 and then asks again', async ({ page, openApp, server }) => {
-    await page.clock.install();
+    // the page's clock stands still: the countdown is stepped, never raced by real time
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 10);
     await openApp();
     await throughSplash(page, true);
     await toCodePage(page, '13900001111');
@@ -97,7 +103,7 @@ test.describe('phone-number sign-in', () => {
     await expect(page.getByTestId('toast')).toHaveText('请输入正确的手机号码');
     await page.getByLabel('手机号').fill('1380013800012345');
     await expect(page.getByLabel('手机号')).toHaveValue('13800138000');
-    expect(server.log).toHaveLength(0);
+    expect(server.log.filter((r) => r.path !== '/velmoraapi/login/findBestNew')).toHaveLength(0);
   });
 
   test('the agreement links open the in-app web page, and back returns to the phone page', async ({ page, openApp }) => {

@@ -83,6 +83,8 @@ test.describe('pickers', () => {
     await picker.getByRole('button', { name: '2019年' }).click();
     await header(page, '确定').click();
     expect(await answer).toBe('2019-05-06');
+    // the first picker's barrier fades out before the next one opens
+    await expect(page.getByTestId('barrier')).toHaveCount(0);
 
     const month = devkit(page, (d) => d.pickers.date({ current: '2024-03-15', min: '1996-01-01', max: '2026-05-06', yearMonth: true }));
     await expect(picker.getByRole('button', { name: '2024年' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { test, expect, devkit, topRoute } from './fixtures';
+import { test, expect, devkit, topRoute, storeDemoSession, throughSplash } from './fixtures';
 
 const GATED = [
   '/mineManager', '/mineNickname', '/mineWeight', '/deviceList', '/deviceDetail', '/deviceName',
@@ -14,10 +14,14 @@ test.describe('app shell', () => {
     expect(await topRoute(page)).toBe('/splash');
   });
 
-  test('every one of the 40 routes opens by name when logged in', async ({ page, openApp }) => {
+  test('every one of the 40 routes opens by name when logged in', async ({ page, openApp, server }) => {
+    // a real session: the screens' own requests must not sign the test out on the way
+    await storeDemoSession(page, server);
     await openApp();
+    await throughSplash(page, false);
     const names = await devkit(page, (d) => {
-      d.ensureStore().zqMethodSetLoginState(true);
+      // granted beforehand, so no screen opens its permission dialog over itself
+      d.permissions.set({ bluetoothConnect: 'granted' });
       return d.routeNames();
     });
     expect(names).toHaveLength(40);
@@ -46,7 +50,7 @@ test.describe('app shell', () => {
       await openApp();
       await devkit(page, (d) => void d.nav.toNamed('/aboutUS'));
       const title = page.locator('[data-route="/aboutUS"] .zq-app-bar-title');
-      await expect(title).toHaveText('/aboutUS');
+      await expect(title).toHaveText('关于我们');
       const font = await title.evaluate((el) => getComputedStyle(el).fontFamily);
       expect(font.split(',')[0].trim()).toBe('"PingFang SC"');
       await expect(title).toHaveCSS('color', 'rgb(43, 43, 43)');
@@ -105,7 +109,10 @@ test.describe('app shell', () => {
   });
 
   test('a closing dialog fades out as it was, and is gone after its 300 ms fade', async ({ page, openApp }) => {
-    await page.clock.install();
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    // paused from the start: the fade's 300 ms timer runs only when the test steps the clock
+    await page.clock.pauseAt(start + 10);
     await openApp();
     const answer = page.evaluate(() => window.__devkit!.pickers.list(['每天', '每周', '每月', '每年'], 0));
     const picker = page.getByTestId('list-picker');

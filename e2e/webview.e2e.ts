@@ -106,4 +106,43 @@ test.describe('in-app web page', () => {
     await expect(page.getByTestId('web-loading-line')).toBeVisible();
     await expect(page.getByTestId('web-view')).toHaveCount(0);
   });
+
+  test('a document of the app\'s own origin closes the page through Toaster; a message from another frame does nothing', async ({ page, openApp }) => {
+    await openApp();
+    await page.getByRole('button', { name: '跳过' }).click();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('/tabBar');
+    await page.evaluate(() => void window.__devkit!.nav.toNamed('/webCommon', { url: `${location.origin}/__devkit/docs/web-back.html`, menuName: '示例' }));
+    const doc = page.frameLocator('[data-testid="web-view"]');
+    await expect(doc.locator('h3')).toHaveText('返回示例');
+    await expect(page.getByTestId('web-loading-line')).toHaveCount(0);
+    await shot(page, 'web_common_same_origin');
+    // another frame of the app's origin posts webBack as the document would; it has no Toaster
+    const otherHasToaster = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const other = document.createElement('iframe');
+          other.src = '/__devkit/docs/privacy.html';
+          other.onload = () => {
+            const w = other.contentWindow as Window & { Toaster?: unknown };
+            w.parent.postMessage('{"action":"webBack"}', '*');
+            resolve(w.Toaster !== undefined);
+          };
+          document.body.appendChild(other);
+        }),
+    );
+    expect(otherHasToaster).toBe(false);
+    const frame = page.frames().find((f) => f.url().endsWith('/__devkit/docs/web-back.html'))!;
+    await drain(page, frame);
+    expect(await topRoute(page)).toBe('/webCommon');
+    // the document's own script: Toaster.postMessage('{"action":"webBack"}')
+    await doc.getByRole('button', { name: '返回应用' }).click();
+    await expect.poll(() => devkit(page, (d) => d.nav.routeNames)).toEqual(['/tabBar']);
+  });
+
+  test('a document of another origin finds no Toaster', async ({ page, openApp, serverUrl }) => {
+    await openApp();
+    const frame = await openAgreement(page, serverUrl);
+    expect(await frame.evaluate(() => typeof (window as Window & { Toaster?: unknown }).Toaster)).toBe('undefined');
+  });
 });

@@ -32,6 +32,10 @@ import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
 import { devkitHealth } from './zq_health';
 import { nativeUtilStandIn } from '../stand_ins/native_util';
 import { MethodChannelZandorNativeUtil } from '../../packages/zandor_native_util/src';
+import { hubStandIn } from '../stand_ins/hub';
+import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
+import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
+import { installWalkDevkit, walkDevkit } from './zq_walk_devkit';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -78,6 +82,23 @@ export interface ZQDevkit {
   nativeUtil: typeof nativeUtilStandIn;
 }
 
+/** The collar screens' long-lived parts: the session (current pet) and the device manager. */
+const collarScreens = {
+  session: () => ZQClassUserInfo.instance,
+  deviceManager: ZQClassDeviceManager,
+};
+
+// The home hub: push events, the installed version, a collar connected by MAC.
+export interface ZQDevkit {
+  hub: typeof hubStandIn;
+  collarScreens: typeof collarScreens;
+}
+
+// The walk screens' steering: window.__devkit.walk
+export interface ZQDevkit {
+  walk: typeof walkDevkit;
+}
+
 declare global {
   interface Window {
     __devkit?: ZQDevkit;
@@ -86,19 +107,19 @@ declare global {
 
 /** `?api=http://127.0.0.1:PORT` points this tab at another stand-in server (kept across reloads). */
 function applyServerOverride(): void {
+  // the stand-in documents come from the app's own origin, as the devkit's dev server serves them
+  const docs = `${location.origin}/__devkit/docs/`;
+  zqMethodOverrideConfig({
+    VITE_USER_AGREEMENT_URL: `${docs}agreement.html`,
+    VITE_PRIVACY_POLICY_URL: `${docs}privacy.html`,
+    VITE_DELETE_ACCOUNT_URL: `${docs}delete-account.html`,
+  });
   const key = '__devkit_api';
   const fromQuery = new URLSearchParams(location.search).get('api');
   if (fromQuery) sessionStorage.setItem(key, fromQuery);
   const api = fromQuery ?? sessionStorage.getItem(key);
   if (!api) return;
-  zqMethodOverrideConfig({
-    VITE_API_BASE_URL: api,
-    VITE_OSS_BASE_URL: `${api}/oss/`,
-    VITE_USER_AGREEMENT_URL: `${api}/docs/agreement.html`,
-    VITE_PRIVACY_POLICY_URL: `${api}/docs/privacy.html`,
-    VITE_DELETE_ACCOUNT_URL: `${api}/docs/delete-account.html`,
-    VITE_MAP_TILE_URL: `${api}/tiles/{z}/{x}/{y}.png`,
-  });
+  zqMethodOverrideConfig({ VITE_API_BASE_URL: api, VITE_OSS_BASE_URL: `${api}/oss/`, VITE_MAP_TILE_URL: `${api}/tiles/{z}/{x}/{y}.png` });
 }
 
 export async function installDevkit(): Promise<void> {
@@ -114,6 +135,7 @@ export async function installDevkit(): Promise<void> {
   zqSetNativeToastService(nativeToastStandIn);
   notificationsStandIn.install();
   MethodChannelZandorNativeUtil.zqMethodSetWebHandler((method, args) => nativeUtilStandIn.answer(method, args));
+  installWalkDevkit();
   window.__devkit = {
     nav: ZQNav,
     get: Get,
@@ -136,6 +158,9 @@ export async function installDevkit(): Promise<void> {
     notifications: notificationsStandIn,
     health: devkitHealth,
     nativeUtil: nativeUtilStandIn,
+    hub: hubStandIn,
+    collarScreens,
+    walk: walkDevkit,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();

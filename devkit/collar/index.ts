@@ -1,6 +1,7 @@
 // Devkit entry of the simulated collars: `installSimulatedCollars()` puts two collars behind the
-// app's BLE central (one to bind, a second to switch to) and exposes the steering on
-// `window.__devkit.collar` for browser tests.
+// app's BLE central (one to bind, a second to switch to), plus one device of another maker that
+// advertises the collar service, and exposes the steering on `window.__devkit.collar` for
+// browser tests.
 import { zqSetBleStandIn } from '../../src/platform/ble';
 import type { ZQBleAdapterState } from '../../src/platform/ble/zq_ble_central';
 import { ZQSimBleCentral } from './zq_sim_central';
@@ -15,8 +16,20 @@ import {
 export { ZQSimBleCentral } from './zq_sim_central';
 export * from './zq_sim_collar';
 
-export const SIM_COLLAR_A: ZQSimCollarOptions = { mac: '02:5A:11:00:00:01', name: 'Collar-A', model: 2, version: 0x0102, battery: 86, seed: 11 };
+// A is a standard model (标准版), B an advanced one (高级版).
+export const SIM_COLLAR_A: ZQSimCollarOptions = { mac: '02:5A:11:00:00:01', name: 'Collar-A', model: 1, version: 0x0102, battery: 86, seed: 11 };
 export const SIM_COLLAR_B: ZQSimCollarOptions = { mac: '02:5A:11:00:00:02', name: 'Collar-B', model: 3, version: 0x0103, battery: 54, seed: 22 };
+/** Advertises the collar service, but its manufacturer data carries another company id. */
+export const SIM_FOREIGN_DEVICE: ZQSimCollarOptions = { mac: '02:5A:11:00:00:F0', name: 'Tag-F0', model: 1, battery: 70, seed: 33 };
+export const SIM_FOREIGN_COMPANY_ID = 0x0a11;
+
+/** Another maker's device: the same service and layout, a foreign company id. */
+export class ZQSimForeignDevice extends ZQSimCollar {
+  override advertisement(): number[] {
+    const [, , ...rest] = super.advertisement();
+    return [SIM_FOREIGN_COMPANY_ID & 0xff, SIM_FOREIGN_COMPANY_ID >> 8, ...rest];
+  }
+}
 
 /** What browser tests reach through `window.__devkit.collar` (plain, serialisable arguments). */
 export interface ZQSimCollarSteering {
@@ -39,7 +52,7 @@ export interface ZQSimCollarSteering {
   connected(): string[];
   /** the commands a collar accepted, as hex texts */
   commands(mac: string): string[];
-  /** back to the two default collars, with their seeded history */
+  /** back to the two default collars (with their seeded history) and the foreign device */
   reset(): void;
 }
 
@@ -54,6 +67,7 @@ export function createSimulatedCollars(central = new ZQSimBleCentral()): ZQSimCo
     central.setAdapter('on');
     central.add(new ZQSimCollar(SIM_COLLAR_A)).addHistory(12);
     central.add(new ZQSimCollar(SIM_COLLAR_B)).addHistory(5);
+    central.add(new ZQSimForeignDevice(SIM_FOREIGN_DEVICE));
   };
   seed();
   return {

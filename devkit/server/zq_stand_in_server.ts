@@ -2,6 +2,7 @@
 // exactly ("retcode" as text, "retmsg", "data", "list"). Tests steer it through /__devkit/*.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { zqMethodDocHtml } from '../vite_docs';
 import { createDemoState, type StandInState } from './zq_state';
 import { standInTile } from './zq_png';
 import { registerEndpoints } from './endpoints';
@@ -244,16 +245,8 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
   });
 }
 
-const DOC_TITLES: Record<string, string> = {
-  '/docs/agreement.html': '用户协议',
-  '/docs/privacy.html': '隐私协议',
-  '/docs/delete-account.html': '注销须知',
-};
-
 function sendDoc(path: string, res: http.ServerResponse): void {
-  const title = DOC_TITLES[path] ?? '文档';
-  const html = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h3>${title}</h3><p>示例文档。</p></body></html>`;
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html);
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(zqMethodDocHtml(path.slice('/docs/'.length)));
 }
 
 // A 1×1 PNG stands in for every object-storage image.

@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 import type { ZQAnimalListFields } from '../../src/classes/animal/model/zqclass_animal_list_model';
 import { zqMethodIdFromText, type ZQId } from '../../src/classes/network/data/zqclass_json_codec';
+import { seedDemoMessages, type StandInMessage } from './zq_state_messages';
 
 export interface StandInUser {
   id: bigint | number;
@@ -22,6 +23,19 @@ export interface StandInPet extends ZQAnimalListFields {
   ownerId: string;
   /** kg; follows the latest weight record */
   weight: number | null;
+}
+
+/** A collar bound to a pet, in the keys of the app's collar list record (pet fields excluded). */
+export interface StandInDevice {
+  petId: number;
+  deviceMac: string;
+  deviceCode: string | null;
+  deviceName: string | null;
+  deviceImage: string | null;
+  deviceCharge: number | null;
+  deviceType: number | null;
+  deviceManufacturer: string | null;
+  deviceAvailableTime: string | null;
 }
 
 /** One weight record, in the keys the server sends it with. */
@@ -55,6 +69,10 @@ export class StandInState {
   weights: StandInWeightRecord[] = [];
   /** each pet's two alarm switches (1 on, 0 off); a pet without an entry has both off */
   alarms = new Map<number, { temperatureAlarm: number; heartRateAlarm: number }>();
+  /** every user's server messages, oldest first; a deletion removes the message */
+  messages: StandInMessage[] = [];
+  /** collars bound to pets, in the order they were bound */
+  devices: StandInDevice[] = [];
   private tokenSeq = 0;
   private idSeq = 1000;
 
@@ -97,6 +115,8 @@ export class StandInState {
       users: [...this.users.values()].map((u) => ({ ...u, id: String(u.id) })),
       pets: this.pets,
       weights: this.weights.map((w) => ({ ...w, userId: String(w.userId) })),
+      messages: this.messages.map((m) => ({ ...m, userId: String(m.userId) })),
+      devices: this.devices,
       collections: Object.fromEntries(this.collections),
     };
   }
@@ -117,6 +137,8 @@ export function createDemoState(): StandInState {
     deviceCount: 1,
   });
   seedDemoPets(s);
+  s.messages = seedDemoMessages(9007199254740993n, () => s.nextId());
+  seedDemoDevices(s);
   return s;
 }
 
@@ -197,6 +219,24 @@ function seedDemoBodyRecords(s: StandInState, pet: StandInPet, now: number): voi
       petId: pet.id,
       uploadedBy: DEMO_USER_ID,
       request: 0,
+    });
+  }
+}
+
+// Collar A's binding to the pet that wears it, available for a year from now.
+function seedDemoDevices(s: StandInState): void {
+  for (const p of s.pets) {
+    if (!p.deviceMac) continue;
+    s.devices.push({
+      petId: p.id,
+      deviceMac: p.deviceMac,
+      deviceCode: p.deviceCode,
+      deviceName: p.deviceName,
+      deviceImage: '',
+      deviceCharge: 86,
+      deviceType: 1,
+      deviceManufacturer: 'b88',
+      deviceAvailableTime: stamp(new Date(Date.now() + 365 * 24 * 60 * 60 * 1000)),
     });
   }
 }

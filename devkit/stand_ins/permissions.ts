@@ -18,6 +18,7 @@ const ALL: ZQPermission[] = [
   'storage',
   'photos',
   'camera',
+  'nearbyWifiDevices',
 ];
 
 const every = (s: ZQPermissionStatus) =>

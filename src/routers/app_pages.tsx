@@ -18,6 +18,20 @@ import { ZQClassAnimalHeartBinding } from '../classes/animal/binding/zqclass_ani
 import { ZQClassHeartRemindSettingBinding } from '../classes/animal/binding/zqclass_heart_remind_setting_binding';
 import { ZQClassAnimalMapGPSMarkBinding } from '../classes/animal/binding/zqclass_animal_map_gps_mark_binding';
 import { ZQClassAnimalMapMarkBinding } from '../classes/map/binding/zqclass_animal_map_mark_binding';
+import { ZQClassHomeBinding, ZQClassTabBarBinding } from '../classes/home/binding/zqclass_tab_bar_binding';
+import { ZQClassMessageDetailListBinding } from '../classes/home/binding/zqclass_message_detail_list_binding';
+import { ZQClassAboutSportBinding, ZQClassAboutUSBinding } from '../classes/mine/binding/zqclass_about_bindings';
+import { ZQClassDeviceListBinding } from '../classes/device/binding/zqclass_device_list_binding';
+import { ZQClassDeviceDetailBinding } from '../classes/device/binding/zqclass_device_detail_binding';
+import { ZQClassDeviceNameBinding } from '../classes/device/binding/zqclass_device_name_binding';
+import { ZQClassDeviceConnectTipsBinding } from '../classes/device/binding/zqclass_device_connect_tips_binding';
+import { ZQClassDeviceNearListBinding } from '../classes/device/binding/zqclass_device_near_list_binding';
+import { ZQClassDeviceBindBinding } from '../classes/device/binding/zqclass_device_bind_binding';
+import { ZQClassDeviceBindNameBinding } from '../classes/device/binding/zqclass_device_bind_name_binding';
+import { ZQClassDeviceSearchBinding } from '../classes/device/binding/zqclass_device_search_binding';
+import { ZQClassWalkDogBinding } from '../classes/animal/binding/zqclass_walk_dog_binding';
+import { ZQClassSportListBinding } from '../classes/sport/binding/zqclass_sport_list_binding';
+import { ZQClassSportDetailBinding } from '../classes/sport/binding/zqclass_sport_detail_binding';
 
 /** Sends a user who is not logged in to the one-tap login page instead of the requested screen. */
 export class RouteAuthMiddleware implements ZQRouteMiddleware {
@@ -94,42 +108,42 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>, bind
 
 // name, gate, screen — in table order.
 const table: [string, boolean, Screen][] = [
-  [AppRoutes.home, false, bare(AppRoutes.home)],
-  [AppRoutes.tabBar, false, bare(AppRoutes.tabBar)],
+  [AppRoutes.home, false, lazyScreen(() => import('../classes/home/view/zqclass_home_view'), ZQClassHomeBinding)],
+  [AppRoutes.tabBar, false, lazyScreen(() => import('../classes/home/view/zqclass_tab_bar_view'), ZQClassTabBarBinding)],
   [AppRoutes.oneKeyLogin, false, { page: () => <ZQClassRegisterOneKeyView />, binding: ZQClassRegisterOneKeyBinding }],
   [AppRoutes.loginPhoneInput, false, { page: () => <ZQClassLoginPhoneInputView />, binding: ZQClassLoginPhoneInputBinding }],
   [AppRoutes.loginPhoneVerifyInput, false, { page: () => <ZQClassLoginPhoneVerifyInputView />, binding: ZQClassLoginPhoneVerifyInputBinding }],
   [AppRoutes.mineManager, true, bare(AppRoutes.mineManager)],
   [AppRoutes.mineNickname, true, bare(AppRoutes.mineNickname)],
   [AppRoutes.mineWeight, true, bare(AppRoutes.mineWeight)],
-  [AppRoutes.deviceList, true, bare(AppRoutes.deviceList)],
-  [AppRoutes.deviceDetail, true, bare(AppRoutes.deviceDetail)],
-  [AppRoutes.deviceName, true, bare(AppRoutes.deviceName)],
+  [AppRoutes.deviceList, true, lazyScreen(() => import('../classes/device/view/zqclass_device_list_view'), ZQClassDeviceListBinding)],
+  [AppRoutes.deviceDetail, true, lazyScreen(() => import('../classes/device/view/zqclass_device_detail_view'), ZQClassDeviceDetailBinding)],
+  [AppRoutes.deviceName, true, lazyScreen(() => import('../classes/device/view/zqclass_device_name_view'), ZQClassDeviceNameBinding)],
   [AppRoutes.animalList, true, bare(AppRoutes.animalList)],
   [AppRoutes.animalEdit, true, bare(AppRoutes.animalEdit)],
   [AppRoutes.animalAdd, true, bare(AppRoutes.animalAdd)],
   [AppRoutes.mineSetting, false, bare(AppRoutes.mineSetting)],
   [AppRoutes.webCommon, false, { page: () => <ZQClassWebCommonView />, binding: ZQClassWebCommonViewBinding }],
-  [AppRoutes.aboutUS, false, bare(AppRoutes.aboutUS)],
-  [AppRoutes.deviceConnectTips, true, bare(AppRoutes.deviceConnectTips)],
-  [AppRoutes.deviceNearList, false, bare(AppRoutes.deviceNearList)],
-  [AppRoutes.deviceBind, false, bare(AppRoutes.deviceBind)],
-  [AppRoutes.deviceBindName, false, bare(AppRoutes.deviceBindName)],
+  [AppRoutes.aboutUS, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views'), ZQClassAboutUSBinding)],
+  [AppRoutes.deviceConnectTips, true, lazyScreen(() => import('../classes/device/view/zqclass_device_connect_tips_view'), ZQClassDeviceConnectTipsBinding)],
+  [AppRoutes.deviceNearList, false, lazyScreen(() => import('../classes/device/view/zqclass_device_near_list_view'), ZQClassDeviceNearListBinding)],
+  [AppRoutes.deviceBind, false, lazyScreen(() => import('../classes/device/view/zqclass_device_bind_view'), ZQClassDeviceBindBinding)],
+  [AppRoutes.deviceBindName, false, lazyScreen(() => import('../classes/device/view/zqclass_device_bind_name_view'), ZQClassDeviceBindNameBinding)],
   [AppRoutes.remindList, true, bare(AppRoutes.remindList)],
   [AppRoutes.remindType, true, bare(AppRoutes.remindType)],
-  [AppRoutes.walkDog, true, bare(AppRoutes.walkDog)],
+  [AppRoutes.walkDog, true, lazyScreen(() => import('../classes/animal/view/zqclass_walk_dog_view'), ZQClassWalkDogBinding)],
   [AppRoutes.animalWeight, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_weight_view'), ZQClassAnimalWeightBinding)],
   [AppRoutes.animalHeart, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_heart_view'), ZQClassAnimalHeartBinding)],
   [AppRoutes.animalHeartRemindSetting, true, lazyScreen(() => import('../classes/animal/view/zqclass_heart_remind_setting_view'), ZQClassHeartRemindSettingBinding)],
-  [AppRoutes.sportList, true, bare(AppRoutes.sportList)],
-  [AppRoutes.sportDetail, true, bare(AppRoutes.sportDetail)],
+  [AppRoutes.sportList, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_list_view'), ZQClassSportListBinding)],
+  [AppRoutes.sportDetail, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_detail_view'), ZQClassSportDetailBinding)],
   [AppRoutes.remindAdd, true, bare(AppRoutes.remindAdd)],
   [AppRoutes.remindEdit, true, bare(AppRoutes.remindEdit)],
-  [AppRoutes.messageDetailList, true, bare(AppRoutes.messageDetailList)],
+  [AppRoutes.messageDetailList, true, lazyScreen(() => import('../classes/home/view/zqclass_message_detail_list_view'), ZQClassMessageDetailListBinding)],
   [AppRoutes.splash, false, { page: () => <ZQClassSplashView />, binding: ZQClassSplashBinding }],
-  [AppRoutes.deviceSearch, false, bare(AppRoutes.deviceSearch)],
+  [AppRoutes.deviceSearch, false, lazyScreen(() => import('../classes/device/view/zqclass_device_search_view'), ZQClassDeviceSearchBinding)],
   [AppRoutes.deleteAccount, false, bare(AppRoutes.deleteAccount)],
-  [AppRoutes.aboutSport, false, bare(AppRoutes.aboutSport)],
+  [AppRoutes.aboutSport, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views').then((m) => ({ default: m.ZQClassAboutSportView })), ZQClassAboutSportBinding)],
   [AppRoutes.breedList, false, bare(AppRoutes.breedList)],
   [AppRoutes.breedSearchList, false, bare(AppRoutes.breedSearchList)],
   [AppRoutes.animalMapMark, false, lazyScreen(() => import('../classes/map/view/zqclass_animal_map_mark_view'), ZQClassAnimalMapMarkBinding)],

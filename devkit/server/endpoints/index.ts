@@ -7,6 +7,11 @@ import { registerLoginSdkEndpoints } from './login_sdk';
 import { registerUserPetEndpoints } from './userpet';
 import { registerUserEndpoints } from './user';
 import { registerPetWeightRecordEndpoints } from './petweightrecord';
+import { registerHubEndpoints } from './hub';
+import { registerUserMessageEndpoints } from './usermessage';
+import { registerDeviceConfigEndpoints } from './deviceconfig';
+import { registerPetWalkRecordEndpoints } from './petwalkrecord';
+import { registerPetMotionRecordEndpoints } from './petmotionrecord';
 
 export function registerEndpoints(_server: StandInServer): void {
   // endpoint modules are added as features arrive
@@ -17,4 +22,9 @@ export function registerEndpoints(_server: StandInServer): void {
   registerUserPetEndpoints(_server);
   registerUserEndpoints(_server);
   registerPetWeightRecordEndpoints(_server);
+  registerHubEndpoints(_server);
+  registerUserMessageEndpoints(_server);
+  registerDeviceConfigEndpoints(_server);
+  registerPetWalkRecordEndpoints(_server);
+  registerPetMotionRecordEndpoints(_server);
 }

@@ -114,6 +114,9 @@ describe('table creation', () => {
     const cols = await db.query(`SELECT name, type FROM pragma_table_info('${ZQ_WALK_TABLE}') ORDER BY cid`);
     expect(cols.map((c) => c.name)).toEqual([...ZQ_WALK_COLUMNS]);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 0 }]);
+    // a walk's rows are found through the walk column's index, not by scanning other walks
+    const plan = await db.query(`EXPLAIN QUERY PLAN SELECT id FROM ${ZQ_WALK_TABLE} WHERE recordId = ? AND userId = ? AND petId = ?`, [501, '77', '12']);
+    expect(plan.map((r) => String(r.detail)).join()).toMatch(/USING INDEX .*recordId/);
     await db.close();
   });
 
@@ -218,11 +221,13 @@ describe('rows of a walk', () => {
     expect(DB.zqMethodQueryUserId(text)).toBe(expected);
   });
 
-  it('survives a reload: a new driver on the same stored image finds the rows', async () => {
+  it('survives a reload once saved (as the app pause does): a new driver on the same stored image finds the rows', async () => {
     const store = new ZQMemoryImageStore();
-    ZQSqlite.useDriver(new ZQSqlJsDriver(store));
+    const first = new ZQSqlJsDriver(store);
+    ZQSqlite.useDriver(first);
     await DB.zqMethodRawDBTableCreate();
     await DB.zqMethodRawDBInsert(sample());
+    await first.flush();
     ZQSqlite.useDriver(new ZQSqlJsDriver(store));
     expect(await DB.zqMethodRawDBQueryByRecordId(12, 501, 77)).toHaveLength(1);
   });

@@ -1,9 +1,10 @@
 // The walk-sample buffer: rows written every few seconds of a walk, read and uploaded once a
 // minute, and deleted once the server has them.
 //
-// Every operation opens the database, runs one statement and closes it again. The operations are
-// queued on one chain, so a sample's insert, the minute's select and the delete after an upload
-// never overlap, and no close can end another operation's statement.
+// Every operation opens the database, runs its statement and closes its handle again (the platform
+// layer keeps the file itself open between them). The operations are queued on one chain, so a
+// sample's insert, the minute's select and the delete after an upload never overlap, and no close
+// can end another operation's statement.
 import { ZQSqlite, type ZQSqlValue, type ZQSqliteDatabase } from '../../platform/sqlite';
 import { ZQSerialQueue } from '../../platform/preferences/zq_serial_queue';
 import { zqMethodIdFromText, zqMethodJsonEncode } from '../network/data/zqclass_json_codec';
@@ -78,6 +79,9 @@ const SQL_SELECT_BY_RECORD =
   'SELECT ' +
   ZQ_WALK_COLUMNS.map((c) => (c === 'recordId' ? 'CAST(recordId AS TEXT) AS recordId' : c)).join(', ') +
   ` FROM ${ZQ_WALK_TABLE} WHERE recordId = ? AND userId = ? AND petId = ? ORDER BY id`;
+
+// Keeps a walk's select and delete from scanning the rows of other walks.
+const SQL_CREATE_INDEX = `CREATE INDEX IF NOT EXISTS idx_${ZQ_WALK_TABLE}_recordId ON ${ZQ_WALK_TABLE} (recordId)`;
 
 const SQL_DELETE_BY_RECORD = `DELETE FROM ${ZQ_WALK_TABLE} WHERE recordId = ?`;
 
@@ -189,6 +193,7 @@ export class ZQClassWalkPetDBHelper {
       await ZQClassWalkPetDBHelper.zqMethodWithDb(db, async (d) => {
         try {
           await d.run(SQL_CREATE);
+          await d.run(SQL_CREATE_INDEX);
           console.log('数据库创建成功');
         } catch (e) {
           console.log(`创建数据库异常：${String(e)}`);

@@ -10,6 +10,7 @@ import { createSimulatedCollars, SIM_COLLAR_A, SIM_COLLAR_B, type ZQSimCollarSte
 import { zqSetBleStandIn, type ZQBleScanResult } from '../../platform/ble';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../platform/preferences';
 import { ZQClassBleManager } from './controller/blue/zqclass_ble_manager';
+import { zqRunLoopbackTime } from './zqclass_loopback_time';
 import { ZQClassSyncJournal } from './controller/blue/zqclass_sync_journal';
 import { ZQClassDeviceManager as DM } from '../utils/zqclass_device_manager';
 import { ZQClassStoreService } from '../utils/zqclass_store_service';
@@ -28,19 +29,7 @@ let sim: ZQSimCollarSteering;
 let prefs: ZQMemoryPreferences;
 let originalUpload: StandInHandler;
 
-const realTurn = () => new Promise<void>((r) => setImmediate(r));
-
-/** Advances fake time in small steps; whenever an upload is on the way, lets real I/O finish it. */
-async function run(ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += 100) {
-    await vi.advanceTimersByTimeAsync(100);
-    const started = performance.now();
-    while (DM.zqVarHistoryCycle?.state === 'uploading') {
-      if (performance.now() - started > 10_000) throw new Error('upload did not finish');
-      await realTurn();
-    }
-  }
-}
+const run = zqRunLoopbackTime;
 
 const resultOf = (mac: string): ZQBleScanResult => {
   const c = sim.get(mac)!;

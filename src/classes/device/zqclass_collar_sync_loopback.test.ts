@@ -9,6 +9,7 @@ import { createSimulatedCollars, SIM_COLLAR_A, type ZQSimCollarSteering } from '
 import { zqSetBleStandIn, type ZQBleScanResult } from '../../platform/ble';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../platform/preferences';
 import { ZQClassBleManager } from './controller/blue/zqclass_ble_manager';
+import { zqRunLoopbackTime } from './zqclass_loopback_time';
 import { ZQClassBleAdvertiseInfo } from './model/zqclass_ble_advertise_info';
 import { ZQClassDeviceManager as DM } from '../utils/zqclass_device_manager';
 import { ZQClassStoreService } from '../utils/zqclass_store_service';
@@ -26,20 +27,7 @@ let server: StandInServer;
 let sim: ZQSimCollarSteering;
 let toasts: string[];
 
-/** One turn of the real event loop, for the sockets. */
-const realTurn = () => new Promise<void>((r) => setImmediate(r));
-
-/** Advances fake time in small steps; whenever an upload is on the way, lets real I/O finish it. */
-async function run(ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += 100) {
-    await vi.advanceTimersByTimeAsync(100);
-    const started = performance.now();
-    while (DM.zqVarHistoryCycle?.state === 'uploading') {
-      if (performance.now() - started > 10_000) throw new Error('upload did not finish');
-      await realTurn();
-    }
-  }
-}
+const run = zqRunLoopbackTime;
 
 const onServer = () => server.state.collection<StandInBodyRecord>(BODY_RECORD_COLLECTION);
 const onCollar = () => sim.history(A);

@@ -74,6 +74,10 @@ export const ZQClassConfig = {
   get blockedNavigationPrefix(): string {
     return read('VITE_BLOCKED_NAV_PREFIX');
   },
+  /** The website registration number shown on the about page. */
+  get icpNumber(): string {
+    return read('VITE_ICP_NUMBER');
+  },
   /** True in dev and test builds only: the devkit stand-ins are wired in. */
   get devkit(): boolean {
     return read('VITE_DEVKIT') === '1';

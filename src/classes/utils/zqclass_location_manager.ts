@@ -12,6 +12,8 @@ export type ZQLocationCallback = (fix: ZQLocationFix) => void;
 export class ZQClassLocationManager {
   private static _instance: ZQClassLocationManager | null = null;
   private callback: ZQLocationCallback | null = null;
+  /** the tips dialog is open: repeated fixes (a walk asks every 5 s) open no second one */
+  private tipsOpen = false;
 
   static get instance(): ZQClassLocationManager {
     if (!this._instance) this._instance = new ZQClassLocationManager();
@@ -49,6 +51,8 @@ export class ZQClassLocationManager {
   }
 
   zqMethodOpenPermissionTips(): void {
+    if (this.tipsOpen) return;
+    this.tipsOpen = true;
     void zqMethodShowConfirmAlert({
       title: '温馨提示',
       content: '当前定位权限未开启, 请开启后使用',
@@ -59,6 +63,6 @@ export class ZQClassLocationManager {
         ZQNav.back();
         void zqOpenSystemSettings('location');
       },
-    });
+    }).finally(() => (this.tipsOpen = false));
   }
 }

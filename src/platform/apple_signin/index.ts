@@ -1,7 +1,8 @@
-// Sign in with Apple: one credential request. A device build implements the plug-in
-// "ZQAppleSignIn"; a browser has no Apple sign-in, so a release web build reports a failure
-// that is not an authorisation error and the devkit steers a stand-in.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// Sign in with Apple: one credential request, on iOS through @capacitor-community/apple-sign-in.
+// A browser has no Apple sign-in, so a release web build reports a failure that is not an
+// authorisation error and the devkit steers a stand-in.
+import { Capacitor } from '@capacitor/core';
+import { SignInWithApple } from '@capacitor-community/apple-sign-in';
 
 /** Apple's authorisation error codes. */
 export type ZQAppleAuthErrorCode = 'canceled' | 'failed' | 'invalidResponse' | 'notHandled' | 'notInteractive' | 'unknown';
@@ -28,6 +29,16 @@ export interface ZQAppleSignInService {
   getAppleIDCredential(options: { scopes: readonly string[] }): Promise<ZQAppleCredentialResult>;
 }
 
+// ASAuthorizationError's codes, which the plug-in's rejection text carries in its last part
+const APPLE_ERROR_NUMBERS: Record<string, ZQAppleAuthErrorCode> = {
+  '1000': 'unknown',
+  '1001': 'canceled',
+  '1002': 'invalidResponse',
+  '1003': 'notHandled',
+  '1004': 'failed',
+  '1005': 'notInteractive',
+};
+
 /** Reads a plug-in rejection: an authorisation error carries one of Apple's codes. */
 export function zqAppleErrorFrom(e: unknown): ZQAppleError {
   const o = (e && typeof e === 'object' ? e : {}) as Record<string, unknown>;
@@ -36,28 +47,23 @@ export function zqAppleErrorFrom(e: unknown): ZQAppleError {
   if (typeof code === 'string' && (ZQ_APPLE_AUTH_ERROR_CODES as readonly string[]).includes(code)) {
     return { kind: 'authorization', code: code as ZQAppleAuthErrorCode, message };
   }
+  // "… (com.apple.AuthenticationServices.AuthorizationError error 1001.)"; the part in brackets is never translated
+  const n = /AuthorizationError error (\d{4})/.exec(message)?.[1];
+  if (n && APPLE_ERROR_NUMBERS[n]) return { kind: 'authorization', code: APPLE_ERROR_NUMBERS[n], message };
   return { kind: 'other', message };
 }
 
-interface ZQAppleSignInPlugin {
-  authorize(options: { scopes: string[] }): Promise<{
-    authorizationCode?: string | null;
-    identityToken?: string | null;
-    user?: string | null;
-  }>;
-}
-
-const AppleSignIn = registerPlugin<ZQAppleSignInPlugin>('ZQAppleSignIn');
-
+/** iOS: the maintained Sign in with Apple plug-in. */
 export const capacitorAppleSignIn: ZQAppleSignInService = {
   async getAppleIDCredential({ scopes }) {
     try {
-      const r = await AppleSignIn.authorize({ scopes: [...scopes] });
+      // clientId and redirectURI are read by the plug-in's web side only, which the app never uses
+      const { response: r } = await SignInWithApple.authorize({ clientId: '', redirectURI: '', scopes: scopes.length ? scopes.join(' ') : undefined });
       return {
         ok: true,
-        authorizationCode: r.authorizationCode ?? '',
-        identityToken: r.identityToken ?? null,
-        userIdentifier: r.user ?? null,
+        authorizationCode: r?.authorizationCode ?? '',
+        identityToken: r?.identityToken ?? null,
+        userIdentifier: r?.user ?? null,
       };
     } catch (e) {
       return { ok: false, error: zqAppleErrorFrom(e) };

@@ -9,7 +9,8 @@ export type ZQPermission =
   | 'locationWhenInUse'
   | 'storage'
   | 'photos'
-  | 'camera';
+  | 'camera'
+  | 'nearbyWifiDevices';
 
 /** "denied" may still be asked again; "permanentlyDenied" only in the system settings. */
 export type ZQPermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';

@@ -49,6 +49,9 @@ async function resolve(p: ZQPermission, ask: boolean): Promise<ZQPermissionStatu
       return cameraStatus('camera', ask);
     case 'photos':
       return cameraStatus('photos', ask);
+    case 'nearbyWifiDevices':
+      // iOS has no such permission; on Android no installed plugin asks for it, so it shows as not granted
+      return Capacitor.getPlatform() === 'ios' ? 'granted' : 'denied';
     case 'storage':
       // iOS has no storage permission; on Android the photo-library permission covers it
       return Capacitor.getPlatform() === 'ios' ? 'granted' : cameraStatus('photos', ask);

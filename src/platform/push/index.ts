@@ -34,7 +34,13 @@ export const zqUnavailablePush: ZQPushService = {
   },
 };
 
+/** The SDK's events, each with its payload map. */
+export type ZQPushEventKind = 'notificationReceived' | 'notificationOpened' | 'customMessage';
+export type ZQPushPayload = Record<string, unknown>;
+export type ZQPushEventHandlers = Record<ZQPushEventKind, (payload: ZQPushPayload) => void | Promise<void>>;
+
 interface ZQPushPlugin {
+  addListener(event: ZQPushEventKind, handler: (payload: ZQPushPayload) => void): Promise<{ remove(): Promise<void> }>;
   setup(options: ZQPushSetup): Promise<void>;
   requestPermission(): Promise<void>;
   getRegistrationId(): Promise<{ registrationId?: string | null }>;
@@ -74,7 +80,47 @@ function current(): ZQPushService {
   return Capacitor.isNativePlatform() ? capacitorPush : zqUnavailablePush;
 }
 
+// The SDK keeps one set of event handlers: a new registration replaces the previous one.
+let eventHandlers: ZQPushEventHandlers | null = null;
+let pluginWired = false;
+
+/** Hands an SDK event to the registered handlers (the plug-in's listeners and the devkit call it). */
+export function zqMethodEmitPushEvent(kind: ZQPushEventKind, payload: ZQPushPayload = {}): void {
+  const handler = eventHandlers?.[kind];
+  if (!handler) return;
+  try {
+    void Promise.resolve(handler(payload)).catch((e: unknown) => console.error(`push ${kind}`, e));
+  } catch (e) {
+    console.error(`push ${kind}`, e);
+  }
+}
+
+function wirePlugin(): void {
+  if (pluginWired || !Capacitor.isNativePlatform()) return;
+  pluginWired = true;
+  for (const kind of ['notificationReceived', 'notificationOpened', 'customMessage'] as const) {
+    PushPlugin.addListener(kind, (payload) => zqMethodEmitPushEvent(kind, payload ?? {})).catch((e: unknown) =>
+      console.warn(`push ${kind} listener`, e),
+    );
+  }
+}
+
 export const ZQPush = {
+  /**
+   * Registers the three event handlers together, replacing any registered before. The remover
+   * removes them only while they are still the registered ones.
+   */
+  addEventHandler(handlers: ZQPushEventHandlers): () => void {
+    wirePlugin();
+    eventHandlers = handlers;
+    return () => {
+      if (eventHandlers === handlers) eventHandlers = null;
+    };
+  },
+  /** @internal tests check that an old shell's handlers went */
+  get _hasEventHandlers(): boolean {
+    return eventHandlers !== null;
+  },
   async setAlias(alias: string): Promise<void> {
     await current().setAlias(alias);
   },

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { ZQMemoryImageStore, ZQSqlJsDriver, type ZQSqlImageStore } from './sqlite_sqljs';
+import { describe, expect, it, vi } from 'vitest';
+import { ZQLifecycle } from '../lifecycle';
+import { ZQMemoryImageStore, ZQSqlJsDriver, ZQ_SQLJS_SAVE_INTERVAL_MS, type ZQSqlImageStore } from './sqlite_sqljs';
 import { zqBridgeValues } from './sqlite_capacitor';
 
 /** A memory store that counts its saves. */
@@ -50,24 +51,45 @@ describe('sql.js driver', () => {
 
   it('keeps the data for the next open of the same file, and other files apart', async () => {
     const store = new ZQMemoryImageStore();
-    const first = await openFresh(store);
+    const driver = new ZQSqlJsDriver(store);
+    const first = await driver.open('t.db');
+    await first.run('CREATE TABLE t (id INTEGER PRIMARY KEY, s TEXT)');
     await first.run('INSERT INTO t (s) VALUES (?)', ['kept']);
     await first.close();
+    // the same driver keeps the file open: a new handle sees it before any save
+    expect(await (await driver.open('t.db')).query('SELECT s FROM t')).toEqual([{ s: 'kept' }]);
 
+    await driver.flush();
     const again = await new ZQSqlJsDriver(store).open('t.db');
     expect(await again.query('SELECT s FROM t')).toEqual([{ s: 'kept' }]);
     const other = await new ZQSqlJsDriver(store).open('other.db');
     expect(await other.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
   });
 
-  it('saves after each write, not after reads', async () => {
-    const store = new CountingStore();
-    const db = await openFresh(store);
-    const afterCreate = store.saves;
-    expect(afterCreate).toBe(1);
-    await db.run('INSERT INTO t (n) VALUES (?)', [1]);
-    await db.query('SELECT * FROM t');
-    expect(store.saves).toBe(2);
+  it('saves at most once a second after writes, none after reads, and at once when the app pauses', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new CountingStore();
+      const db = await openFresh(store);
+      for (let i = 0; i < 5; i++) await db.run('INSERT INTO t (n) VALUES (?)', [i]);
+      await db.query('SELECT * FROM t');
+      expect(store.saves).toBe(0);
+      await vi.advanceTimersByTimeAsync(ZQ_SQLJS_SAVE_INTERVAL_MS);
+      expect(store.saves).toBe(1);
+      await vi.advanceTimersByTimeAsync(5 * ZQ_SQLJS_SAVE_INTERVAL_MS);
+      expect(store.saves).toBe(1);
+
+      await db.run('INSERT INTO t (n) VALUES (?)', [9]);
+      ZQLifecycle._emit('pause');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.saves).toBe(2);
+      const saved = await new ZQSqlJsDriver(store.inner).open('t.db');
+      expect(await saved.query('SELECT count(*) AS c FROM t')).toEqual([{ c: 6 }]);
+      await vi.advanceTimersByTimeAsync(5 * ZQ_SQLJS_SAVE_INTERVAL_MS);
+      expect(store.saves).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failing statement rejects and changes neither the data nor the stored image', async () => {

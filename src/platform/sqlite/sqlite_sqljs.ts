@@ -1,9 +1,11 @@
-// sql.js (SQLite compiled to WebAssembly) for the browser and for unit tests. The database lives
-// in memory while open; its file image is written to an image store after every successful
-// write, so the data survives a reload (IndexedDB in the browser, memory in node).
+// sql.js (SQLite compiled to WebAssembly) for the browser and for unit tests. Each database file
+// is loaded once and stays open in memory for every handle of it; its file image is written to an
+// image store at most about once a second after writes, and at once when the app pauses, so the
+// data survives a reload (IndexedDB in the browser, memory in node) without exporting the whole
+// file for every statement.
 import initSqlJs, { type BindParams, type Database, type SqlJsStatic } from 'sql.js';
-import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { ZQSqlRow, ZQSqlRunResult, ZQSqlValue, ZQSqliteDatabase, ZQSqliteDriver } from './index';
+import { ZQLifecycle } from '../lifecycle';
 
 /** Where the file images of the databases are kept, by file name. */
 export interface ZQSqlImageStore {
@@ -100,7 +102,8 @@ async function zqLoadModule(): Promise<SqlJsStatic> {
     const wasmBinary = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
     return initSqlJs({ wasmBinary });
   }
-  // Browser: Vite serves the wasm beside the bundle.
+  // Browser: Vite serves the wasm beside the bundle (imported here, so node never resolves it).
+  const { default: sqlWasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
   return initSqlJs({ locateFile: () => sqlWasmUrl });
 }
 
@@ -120,20 +123,59 @@ function zqBind(params: readonly ZQSqlValue[] | undefined): BindParams {
   return (params ?? []) as unknown as BindParams;
 }
 
-class ZQSqlJsDatabase implements ZQSqliteDatabase {
-  private db: Database | null;
+/** Writes after which the image is saved: at most once per this many ms. */
+export const ZQ_SQLJS_SAVE_INTERVAL_MS = 1000;
+
+/** One open file: its database and its pending save. */
+class ZQSqlJsFile {
+  private dirty = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private saving: Promise<void> = Promise.resolve();
 
   constructor(
     readonly name: string,
-    db: Database,
+    readonly db: Database,
     private readonly store: ZQSqlImageStore,
-  ) {
-    this.db = db;
+  ) {}
+
+  /** A write happened: the image goes out within the save interval. */
+  touch(): void {
+    this.dirty = true;
+    this.timer ??= setTimeout(() => void this.flush(), ZQ_SQLJS_SAVE_INTERVAL_MS);
   }
 
-  private handle(): Database {
-    if (!this.db) throw new Error(`database ${this.name} is closed`);
-    return this.db;
+  /** Saves the image now when it changed since the last save; saves never overlap. */
+  flush(): Promise<void> {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    if (!this.dirty) return this.saving;
+    this.dirty = false;
+    const image = this.db.export();
+    this.saving = this.saving
+      .then(() => this.store.save(this.name, image))
+      .catch((e: unknown) => {
+        // the next write or pause tries again
+        this.dirty = true;
+        console.warn(`保存数据库失败 ${this.name}`, e);
+      });
+    return this.saving;
+  }
+}
+
+class ZQSqlJsDatabase implements ZQSqliteDatabase {
+  private file: ZQSqlJsFile | null;
+
+  constructor(file: ZQSqlJsFile) {
+    this.file = file;
+  }
+
+  get name(): string {
+    return this.file?.name ?? '';
+  }
+
+  private handle(): ZQSqlJsFile {
+    if (!this.file) throw new Error(`database is closed`);
+    return this.file;
   }
 
   private scalar(db: Database, sql: string): number {
@@ -142,7 +184,8 @@ class ZQSqlJsDatabase implements ZQSqliteDatabase {
   }
 
   async run(sql: string, params?: readonly ZQSqlValue[]): Promise<ZQSqlRunResult> {
-    const db = this.handle();
+    const file = this.handle();
+    const db = file.db;
     const before = this.scalar(db, 'SELECT total_changes()');
     const stmt = db.prepare(sql);
     try {
@@ -152,12 +195,12 @@ class ZQSqlJsDatabase implements ZQSqliteDatabase {
     }
     const changes = this.scalar(db, 'SELECT total_changes()') - before;
     const lastInsertRowId = this.scalar(db, 'SELECT last_insert_rowid()');
-    await this.store.save(this.name, db.export());
+    file.touch();
     return { changes, lastInsertRowId };
   }
 
   async query(sql: string, params?: readonly ZQSqlValue[]): Promise<ZQSqlRow[]> {
-    const stmt = this.handle().prepare(sql);
+    const stmt = this.handle().db.prepare(sql);
     try {
       stmt.bind(zqBind(params));
       const rows: ZQSqlRow[] = [];
@@ -168,19 +211,40 @@ class ZQSqlJsDatabase implements ZQSqliteDatabase {
     }
   }
 
+  /** Ends this handle only; the file stays open for the others and its save stays due. */
   async close(): Promise<void> {
-    const db = this.db;
-    this.db = null;
-    db?.close();
+    this.file = null;
   }
 }
 
 export class ZQSqlJsDriver implements ZQSqliteDriver {
+  private readonly files = new Map<string, Promise<ZQSqlJsFile>>();
+  private unwatch: (() => void) | null = null;
+
   constructor(private readonly store: ZQSqlImageStore) {}
 
   async open(name: string): Promise<ZQSqliteDatabase> {
+    let file = this.files.get(name);
+    if (!file) {
+      file = this.load(name);
+      this.files.set(name, file);
+      // a failed load is tried again by the next open
+      file.catch(() => this.files.delete(name));
+      // the app may be ended from the background: what is pending is saved when it leaves
+      this.unwatch ??= ZQLifecycle.onPause(() => void this.flush());
+    }
+    return new ZQSqlJsDatabase(await file);
+  }
+
+  /** Saves every changed file now. */
+  async flush(): Promise<void> {
+    const files = await Promise.all([...this.files.values()].map((f) => f.catch(() => null)));
+    await Promise.all(files.map((f) => f?.flush()));
+  }
+
+  private async load(name: string): Promise<ZQSqlJsFile> {
     const SQL = await zqLoadSqlJs();
     const image = await this.store.load(name);
-    return new ZQSqlJsDatabase(name, image ? new SQL.Database(image) : new SQL.Database(), this.store);
+    return new ZQSqlJsFile(name, image ? new SQL.Database(image) : new SQL.Database(), this.store);
   }
 }

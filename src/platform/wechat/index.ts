@@ -1,7 +1,8 @@
 // WeChat sign-in: app registration, the installed check, the authorisation request and its
-// responses. A device build implements the plug-in "ZQWeChat"; the browser has no WeChat, so a
-// release web build reports it as not installed and the devkit steers a stand-in.
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+// responses. A device build speaks through @capgo/capacitor-wechat; the browser has no WeChat,
+// so a release web build reports it as not installed and the devkit steers a stand-in.
+import { Capacitor } from '@capacitor/core';
+import { CapacitorWechat } from '@capgo/capacitor-wechat';
 
 export interface ZQWeChatRegistration {
   appId: string;
@@ -87,43 +88,49 @@ export function zqWeChatResponseFrom(raw: unknown): ZQWeChatResponse {
   return { type: 'auth', errCode: num(o.errCode), errStr: text(o.errStr), code: text(o.code), state: text(o.state) };
 }
 
-interface ZQWeChatPlugin {
-  register(options: ZQWeChatRegistration): Promise<{ registered: boolean }>;
-  isInstalled(): Promise<{ installed: boolean }>;
-  sendAuth(options: ZQWeChatAuthRequest): Promise<{ sent: boolean }>;
-  addListener(event: 'response', listener: (raw: unknown) => void): Promise<PluginListenerHandle>;
+/** What the plug-in's auth call rejects with, as an error code (WeChat's -2 is the user's cancel). */
+function errCodeOf(e: unknown): number {
+  const code = (e as { code?: unknown } | null)?.code;
+  const n = typeof code === 'number' ? code : typeof code === 'string' && /^-?\d+$/.test(code) ? Number(code) : NaN;
+  return Number.isFinite(n) && n !== 0 ? n : -1;
 }
 
-const WeChatPlugin = registerPlugin<ZQWeChatPlugin>('ZQWeChat');
-
-class CapacitorWeChat implements ZQWeChatService {
+/**
+ * Devices: the maintained WeChat plug-in. Its auth call answers the request itself; the answer
+ * goes to the response subscribers as WeChat's own response would.
+ */
+export class ZQCapgoWeChat implements ZQWeChatService {
   private hub = new ZQWeChatResponseHub();
-  private native: Promise<PluginListenerHandle> | null = null;
 
   async register(options: ZQWeChatRegistration): Promise<boolean> {
-    return (await WeChatPlugin.register(options)).registered === true;
+    const platform = Capacitor.getPlatform();
+    if ((platform === 'android' && !options.doOnAndroid) || (platform === 'ios' && !options.doOnIOS)) return false;
+    if (!options.appId) return false;
+    try {
+      await CapacitorWechat.initialize({ appId: options.appId, universalLink: options.universalLink || undefined });
+      return true;
+    } catch (e) {
+      console.warn('wechat register', e);
+      return false;
+    }
   }
   async isInstalled(): Promise<boolean> {
     try {
-      return (await WeChatPlugin.isInstalled()).installed === true;
+      return (await CapacitorWechat.isInstalled()).installed === true;
     } catch {
       return false;
     }
   }
   async sendAuth(request: ZQWeChatAuthRequest): Promise<boolean> {
-    try {
-      return (await WeChatPlugin.sendAuth(request)).sent === true;
-    } catch (e) {
-      console.warn('wechat auth', e);
-      return false;
-    }
+    // WeChat's automatic authorisation stays allowed: the plug-in never turns it off
+    CapacitorWechat.auth({ scope: request.scope, state: request.state }).then(
+      (r) => this.hub.emit(zqWeChatResponseFrom({ type: 'auth', errCode: 0, code: r?.code, state: r?.state })),
+      (e: unknown) =>
+        this.hub.emit({ type: 'auth', errCode: errCodeOf(e), errStr: String((e as Error | null)?.message ?? e), code: null, state: null }),
+    );
+    return true;
   }
   subscribe(listener: (response: ZQWeChatResponse) => void): ZQSubscription {
-    if (!this.native) {
-      this.native = WeChatPlugin.addListener('response', (raw) => this.hub.emit(zqWeChatResponseFrom(raw)));
-      // a build without the plug-in refuses the registration: say so, no unhandled rejection
-      this.native.catch((e: unknown) => console.warn('wechat listener', e));
-    }
     return this.hub.subscribe(listener);
   }
   removeAllSubscribers(): void {
@@ -160,6 +167,6 @@ export function zqSetWeChatService(service: ZQWeChatService | null): void {
 export function zqWeChat(): ZQWeChatService {
   if (bound) return bound;
   if (!Capacitor.isNativePlatform()) return zqUnavailableWeChat;
-  nativeWeChat ??= new CapacitorWeChat();
+  nativeWeChat ??= new ZQCapgoWeChat();
   return nativeWeChat;
 }

@@ -23,7 +23,21 @@ const ZQLoginPhoneCodeField = observer(function ZQLoginPhoneCodeField({ c }: { c
   const [focused, setFocused] = useState(false);
   const code = c.zqVarCodeController.text;
   useEffect(() => {
-    input.current?.focus();
+    // the field takes the focus (and so the phone's keyboard) on opening. Ionic's parts stay
+    // hidden, and so unfocusable, until they are ready: try each frame until the focus holds
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      const el = input.current;
+      if (!el || document.activeElement === el || tries++ > 120) return;
+      // the user has put the focus on another control of this page meanwhile
+      const active = document.activeElement;
+      if (active && active !== document.body && el.closest('.zq-route')?.contains(active)) return;
+      el.focus();
+      if (document.activeElement !== el) frame = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
   }, []);
   useEffect(() => {
     // six digits in: the keyboard goes

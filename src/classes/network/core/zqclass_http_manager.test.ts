@@ -11,6 +11,9 @@ import { ZQClassApi } from '../api/zqclass_api';
 import type { ZQClassResponseData } from '../data/zqclass_response_data';
 import { ZQClassCancelToken } from './zqclass_cancel_token';
 import { ZQClassHttpManager, ZQ_HTTP_TIMEOUT_MS } from './zqclass_http_manager';
+import { zqMethodHttpAdapter, zqMethodNativeAdapter } from './zqclass_http_adapter';
+import { zqNativeHttpStandIn } from '../../../../devkit/server/zq_native_http_stand_in';
+import { ZQClassMultipartFile } from '../data/zqclass_multipart_file';
 
 const server = new StandInServer();
 let base = '';
@@ -52,8 +55,8 @@ afterEach(() => {
   Get.reset();
 });
 
-// The replies, and the one record each must end in; run through node's http adapter and
-// through the fetch adapter that browsers share.
+// The replies, and the one record each must end in; run through node's http adapter, through
+// the fetch adapter that browsers share, and through the native call of a device build.
 const table: [string, 'GET' | 'POST' | 'FORM', StandInHandler, Partial<ZQClassResponseData>][] = [
   ['200 without a body', 'GET', raw(200, ''), { isSuccess: false, code: 204, message: 'Failed to obtain data!' }],
   ['"retcode" "0" with data', 'GET', json(200, { retcode: '0', retmsg: 'ok', data: { a: 1 } }), { isSuccess: true, code: 200, message: 'Success', data: { a: 1 } }],
@@ -83,9 +86,9 @@ const table: [string, 'GET' | 'POST' | 'FORM', StandInHandler, Partial<ZQClassRe
   ['418', 'GET', raw(418, ''), { code: 9999, message: 'Unknown server response!' }],
 ];
 
-describe.each(['http', 'fetch'] as const)('replies through the %s adapter', (adapter) => {
+describe.each(['http', 'fetch', 'native'] as const)('replies through the %s adapter', (adapter) => {
   beforeEach(() => {
-    manager.zqVarClient.defaults.adapter = adapter;
+    manager.zqVarClient.defaults.adapter = adapter === 'native' ? zqMethodNativeAdapter(zqNativeHttpStandIn()) : adapter;
   });
 
   it.each(table)('%s', async (_name, kind, handler, expected) => {
@@ -226,5 +229,115 @@ describe('the result', () => {
     expect(store.zqVarLoginState).toBe(false);
     await vi.waitFor(() => expect(prefs.values.has(ZQ_PREFS_KEY_USER_INFO)).toBe(false));
     expect(session().isLogin).toBe(false);
+  });
+});
+
+describe('on a device, through the native HTTP call', () => {
+  const native = zqNativeHttpStandIn();
+  beforeEach(() => {
+    native.requests.length = 0;
+  });
+
+  it('is the one adapter a native platform gets; a browser keeps fetch', () => {
+    expect(typeof zqMethodHttpAdapter(true)).toBe('function');
+    expect(zqMethodHttpAdapter(false)).toEqual(['fetch', 'xhr', 'http']);
+  });
+
+  /** What the server received: the headers that matter, and the body with the form's parts read out. */
+  interface Received {
+    token: string | undefined;
+    mime: string;
+    accept: string | undefined;
+    query: string;
+    body: string | { name: string; filename: string | null; type: string | null; bytes: string }[];
+  }
+  function record(into: Received[]): StandInHandler {
+    return (req) => {
+      const ctype = String(req.headers['content-type'] ?? '');
+      const boundary = /boundary=([^;]+)/.exec(ctype)?.[1];
+      const text = req.raw.toString(boundary ? 'latin1' : 'utf8');
+      const body = boundary
+        ? text
+            .split(`--${boundary}`)
+            .slice(1, -1)
+            .map((part) => {
+              const [head, ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
+              return {
+                name: /name="([^"]*)"/.exec(head)?.[1] ?? '',
+                filename: /filename="([^"]*)"/.exec(head)?.[1] ?? null,
+                type: /Content-Type: ([^\r]*)/i.exec(head)?.[1] ?? null,
+                bytes: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
+              };
+            })
+        : text;
+      into.push({ token: req.headers.token as string | undefined, mime: ctype.split(';')[0], accept: req.headers.accept as string | undefined, query: req.query.toString(), body });
+      return envelope({ ok: 1 });
+    };
+  }
+
+  it('sends the same headers, query, JSON body and multipart form as axios does', async () => {
+    Object.assign(session(), { isLogin: true, token: 'tk-9' });
+    const sends = async () => {
+      await send('GET', 't/rec', { params: { a: 1, ids: [1, 2], name: '小 岚' } });
+      await send('POST', 't/rec', { params: { userId: 9007199254740993n, name: '小岚' } });
+      const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0x00, 0x7f, 0xff])], { type: 'image/jpeg' });
+      await send('FORM', 't/rec', { params: { file: new ZQClassMultipartFile(jpeg, 'a.jpg'), fileType: '1', none: null } });
+    };
+    const viaAxios: Received[] = [];
+    server.route('t/rec', record(viaAxios));
+    manager.zqVarClient.defaults.adapter = 'fetch';
+    await sends();
+    const viaNative: Received[] = [];
+    server.route('t/rec', record(viaNative));
+    manager.zqVarClient.defaults.adapter = zqMethodNativeAdapter(native);
+    await sends();
+
+    expect(native.requests).toHaveLength(3);
+    expect(viaNative).toEqual(viaAxios);
+    expect(viaNative.map((r) => r.mime)).toEqual(['application/json', 'application/json', 'multipart/form-data']);
+    expect(viaNative[1].body).toBe('{"userId":9007199254740993,"name":"小岚"}');
+    expect(viaNative[2].body).toEqual([
+      { name: 'file', filename: 'a.jpg', type: 'image/jpeg', bytes: '\xff\xd8\x00\x7f\xff' },
+      { name: 'fileType', filename: null, type: null, bytes: '1' },
+      { name: 'none', filename: null, type: null, bytes: '' },
+    ]);
+    expect(viaNative.every((r) => r.token === 'tk-9')).toBe(true);
+  });
+
+  it('a cancel ends the request at once with 1005, and its late reply changes nothing', async () => {
+    let answered!: () => void;
+    const replied = new Promise<void>((r) => (answered = r));
+    server.route('t/slow', async () => {
+      await new Promise((r) => setTimeout(r, 150));
+      setTimeout(answered, 20);
+      return envelope({ late: true });
+    });
+    const late = vi.fn(native);
+    manager.zqVarClient.defaults.adapter = zqMethodNativeAdapter(late);
+    const token = new ZQClassCancelToken();
+    const cb = vi.fn();
+    const pending = manager.zqMethodGet(api('t/slow'), cb, { zqVarCancelToken: token });
+    await vi.waitFor(() => expect(late).toHaveBeenCalledTimes(1));
+    token.cancel();
+    expect(await pending).toMatchObject({ isSuccess: false, code: 1005, message: 'Request cancelled!' });
+    await replied;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls[0][0]).toMatchObject({ code: 1005 });
+  });
+
+  it.each([
+    ['a connect time-out', { code: 'SocketTimeoutException', message: 'failed to connect to /10.0.0.1 (port 80) after 35000ms' }, 1004, 'Connection timed out!'],
+    ['a read time-out', { code: 'SocketTimeoutException', message: 'Read timed out' }, 1004, 'Response timeout!'],
+    ['an unknown host', { code: 'UnknownHostException', message: 'Unable to resolve host' }, 9999, 'Unknown error!'],
+    ['a refused certificate', { code: 'SSLHandshakeException', message: 'Trust anchor not found' }, 9999, 'Unknown error!'],
+    ['a reset connection', { code: 'SocketException', message: 'Connection reset' }, 1002, 'Network abnormality, please check your network!'],
+    ['a broken reply', { code: 'ProtocolException', message: 'Unexpected status line' }, 1003, 'Network abnormality, please check your network!'],
+    ['an iOS time-out', { code: 'NSURLErrorDomain', message: 'The request timed out.' }, 1004, 'Response timeout!'],
+    ['an iOS offline device', { code: 'NSURLErrorDomain', message: 'The Internet connection appears to be offline.' }, 9999, 'Unknown error!'],
+    ['the plug-in refusing the call', { message: 'Http Plugin was shutdown' }, 9999, 'Unknown request error!'],
+  ])('%s maps onto the error table', async (_n, error, code, message) => {
+    manager.zqVarClient.defaults.adapter = zqMethodNativeAdapter(() => Promise.reject(Object.assign(new Error(error.message), error)));
+    expect(await send('GET', 't/x')).toMatchObject({ isSuccess: false, code, message });
   });
 });

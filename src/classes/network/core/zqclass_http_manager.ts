@@ -10,6 +10,7 @@ import { ZQClassResponseData, zqMethodValueText } from '../data/zqclass_response
 import { zqMethodJsonDecode, zqMethodJsonEncode } from '../data/zqclass_json_codec';
 import { zqMethodFailureOf, type ZQHttpFailure } from './zqclass_http_failure';
 import type { ZQClassCancelToken } from './zqclass_cancel_token';
+import { zqMethodHttpAdapter } from './zqclass_http_adapter';
 
 /** Connect, send and receive time-out alike: 35 000 seconds (axios has one timer for all three). */
 export const ZQ_HTTP_TIMEOUT_MS = 35_000 * 1000;
@@ -108,8 +109,7 @@ export class ZQClassHttpManager {
   private constructor() {
     const client = axios.create({
       baseURL: '',
-      // fetch first: the XHR adapter drops "Content-Type" from body-less GETs
-      adapter: ['fetch', 'xhr', 'http'],
+      adapter: zqMethodHttpAdapter(),
       timeout: ZQ_HTTP_TIMEOUT_MS,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],

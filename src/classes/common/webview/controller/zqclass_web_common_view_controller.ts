@@ -60,6 +60,7 @@ export class ZQClassWebCommonViewController extends ZQController {
       url: this.zqVarParams.url,
       onPageStarted: () => this.zqMethodSetPageFinished(false),
       onPageFinished: () => this.zqMethodSetPageFinished(true),
+      onClosed: () => this.doneButtonAction(),
       onToaster: (text) => {
         const message = zqMethodDecodeJsMessage(text);
         if (message) this.zqMethodHandleJsAction(message);

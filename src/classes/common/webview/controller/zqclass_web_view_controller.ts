@@ -1,9 +1,11 @@
-// The embedded web view behind the in-app web page and the account-deletion page. In the app's
-// web view and in a browser it is an iframe: a page's channel message is a window message whose
-// source is that iframe, carrying the text the page posted (e.g. '{"action":"webBack"}').
+// The embedded web view behind the in-app web page and the account-deletion page. On Android
+// and iOS it is the platform's own web view laid over the page's body. In a browser it is an
+// iframe: a page's channel message is a window message whose source is that iframe, or, for a
+// document of the app's own origin, a call of the "Toaster" object put into its frame.
 import { action, makeObservable, observable } from 'mobx';
 import { ZQClassConfig } from '../../../utils/zqclass_config';
 import { ZQSystem } from '../../../../platform/system';
+import { ZQNativeWebView, type ZQNativeWebViewRect, type ZQNativeWebViewSession } from '../../../../platform/webview';
 
 export type ZQNavigationDecision = 'navigate' | 'prevent';
 
@@ -11,6 +13,8 @@ export interface ZQWebNavigationDelegate {
   onNavigationRequest?: (url: string) => ZQNavigationDecision;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
+  /** the user closed the native view itself (Android's back key) */
+  onClosed?: () => void;
 }
 
 /** A navigation is refused when its address begins with the refused prefix; an empty prefix refuses nothing. */
@@ -38,10 +42,12 @@ export class ZQClassWebViewController {
   private delegate: ZQWebNavigationDelegate = {};
   private readonly channels = new Map<string, (message: string) => void>();
   private frame: HTMLIFrameElement | null = null;
+  private native: Promise<ZQNativeWebViewSession | null> | null = null;
+  private nativeHidden = false;
   private disposed = false;
 
   constructor() {
-    makeObservable<ZQClassWebViewController, 'frame'>(this, {
+    makeObservable<ZQClassWebViewController, 'frame' | 'native' | 'nativeHidden'>(this, {
       javaScriptEnabled: observable,
       backgroundColor: observable,
       mediaPlaybackRequiresUserGesture: observable,
@@ -51,6 +57,9 @@ export class ZQClassWebViewController {
       setMediaPlaybackRequiresUserGesture: action,
       loadRequest: action,
       frame: false,
+      native: false,
+      nativeHidden: false,
+      zqMethodNativeUrlChange: action,
     });
   }
 
@@ -95,11 +104,87 @@ export class ZQClassWebViewController {
     };
   }
 
+  /**
+   * For a document of the app's own origin: its frame gets "Toaster", whose postMessage(text)
+   * is the channel. Put in as the document has loaded; another origin's frame is out of reach.
+   */
+  zqMethodInstallToaster(frame: HTMLIFrameElement): void {
+    let target: (Window & { Toaster?: unknown }) | null = null;
+    try {
+      const w = frame.contentWindow;
+      if (w && w.location.origin === window.location.origin) target = w;
+    } catch {
+      // a cross-origin frame: reading its location throws
+    }
+    if (!target) return;
+    target.Toaster = {
+      postMessage: (text: unknown) => {
+        // only while this frame is the one shown
+        if (this.frame === frame && typeof text === 'string') this.zqMethodDeliver(text);
+      },
+    };
+  }
+
+  /** The native view over `placeholder`'s box; follows its size. Returns the detach (which closes it). */
+  attachNative(placeholder: HTMLElement): () => void {
+    const url = this.currentUrl;
+    if (this.disposed || url === null || this.native) return () => {};
+    const rectOf = (): ZQNativeWebViewRect => {
+      const r = placeholder.getBoundingClientRect();
+      return { x: Math.round(r.left), y: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) };
+    };
+    const opening = ZQNativeWebView.open({
+      url,
+      rect: rectOf(),
+      events: {
+        onToaster: (text) => this.zqMethodDeliver(text),
+        onUrlChange: (next) => this.zqMethodNativeUrlChange(next),
+        onPageLoaded: () => this.zqMethodFrameLoaded(),
+        onClosed: () => {
+          if (!this.disposed) this.delegate.onClosed?.();
+        },
+      },
+    });
+    this.native = opening;
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => void opening.then((s) => s?.setRect(rectOf())));
+    resize?.observe(placeholder);
+    return () => {
+      resize?.disconnect();
+      void opening.then((s) => s?.close());
+      if (this.native === opening) this.native = null;
+    };
+  }
+
+  /** Hides the native view while something covers its page, and shows it again. */
+  zqMethodSetNativeHidden(hidden: boolean): void {
+    if (this.nativeHidden === hidden) return;
+    this.nativeHidden = hidden;
+    void this.native?.then((s) => (hidden ? s?.hide() : s?.show()));
+  }
+
+  /** An address the native view went to: a refused one is left at once, an allowed one is a new page. */
+  zqMethodNativeUrlChange(url: string): void {
+    if (this.disposed || url === this.currentUrl) return;
+    const allowed = zqMethodIsLoadableUrl(url) && this.delegate.onNavigationRequest?.(url) !== 'prevent';
+    if (!allowed) {
+      const back = this.currentUrl;
+      if (back !== null) void this.native?.then((s) => s?.setUrl(back));
+      return;
+    }
+    this.currentUrl = url;
+    this.delegate.onPageStarted?.(url);
+  }
+
   /** A window message: delivered to the channels only when it comes from our own frame and is text. */
   zqMethodReceive(source: MessageEventSource | null, data: unknown): void {
     if (this.disposed || !this.frame || source === null || source !== this.frame.contentWindow) return;
     if (typeof data !== 'string') return;
-    for (const handler of [...this.channels.values()]) handler(data);
+    this.zqMethodDeliver(data);
+  }
+
+  private zqMethodDeliver(text: string): void {
+    if (this.disposed) return;
+    for (const handler of [...this.channels.values()]) handler(text);
   }
 
   /** The frame reported a loaded document. */
@@ -111,6 +196,8 @@ export class ZQClassWebViewController {
   /** Nothing reaches the screen once it has gone. */
   dispose(): void {
     this.disposed = true;
+    void this.native?.then((s) => s?.close());
+    this.native = null;
     this.channels.clear();
     this.delegate = {};
   }
@@ -122,6 +209,8 @@ export interface ZQDocumentWebViewOptions {
   onPageFinished?: () => void;
   /** the "Toaster" channel's handler */
   onToaster: (message: string) => void;
+  /** the user closed the native view itself (devices only) */
+  onClosed?: () => void;
   /** the refused-address prefix; the setting when not given */
   refusedPrefix?: string;
 }
@@ -141,6 +230,7 @@ export function zqMethodSetUpDocumentWebView(options: ZQDocumentWebViewOptions):
     onNavigationRequest: (url) => (zqMethodIsNavigationAllowed(url, prefix) ? 'navigate' : 'prevent'),
     onPageStarted: () => options.onPageStarted?.(),
     onPageFinished: () => options.onPageFinished?.(),
+    onClosed: () => options.onClosed?.(),
   });
   if (!web.loadRequest(options.url)) return null;
   web.addJavaScriptChannel('Toaster', options.onToaster);

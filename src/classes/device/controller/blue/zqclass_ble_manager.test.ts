@@ -105,7 +105,7 @@ describe('scanning', () => {
     await vi.advanceTimersByTimeAsync(500);
     const seen: number[] = [];
     ble.zqMethodListenScanResults((l) => seen.push(l.length));
-    expect(seen).toEqual([2]);
+    expect(seen).toEqual([3]); // both collars and the other maker's device
     await ble.stopScanDevice();
     await p;
   });

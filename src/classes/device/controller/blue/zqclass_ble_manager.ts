@@ -33,6 +33,8 @@ export interface ZQBleScanOptions {
   /** the collar to look for; without it the scan only fills the list of results */
   macAddress?: string;
   onStopScan?: () => void;
+  /** runs once the platform scan is under way (not for a scan that was refused) */
+  onStartScan?: () => void;
 }
 
 export const ZQ_BLE_SCAN_DURATION_MS = 15_000;
@@ -168,7 +170,10 @@ export class ZQClassBleManager {
       options.callBack?.(false, null);
       return;
     }
-    if (this.scan === scan) scan.timer = setTimeout(() => void this.stopScanDevice(), ZQ_BLE_SCAN_DURATION_MS);
+    if (this.scan === scan) {
+      scan.timer = setTimeout(() => void this.stopScanDevice(), ZQ_BLE_SCAN_DURATION_MS);
+      options.onStartScan?.();
+    }
     await ended;
     log('扫描结束');
     options.onStopScan?.();
