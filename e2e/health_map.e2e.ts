@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { test, expect, devkit, throughSplash, shot } from './fixtures';
-import { DEMO_CODE, DEMO_MOBILE, DEMO_USER_ID, SEEDED_BODY_RECORDS } from '../devkit/server/zq_state';
+import { test, expect, devkit, shot } from './fixtures';
+import { DEMO_USER_ID, SEEDED_BODY_RECORDS } from '../devkit/server/zq_state';
+import { signInToHome } from './health_common';
 import { BODY_RECORD_COLLECTION } from '../devkit/server/endpoints/petbodyrecord';
 import type { StandInServer } from '../devkit/server/zq_stand_in_server';
-
-async function signIn(page: Page, petId: number): Promise<void> {
-  await throughSplash(page, true);
-  await devkit(page, (d) => void d.nav.toNamed('/loginPhoneInput'));
-  await page.getByLabel('手机号').fill(DEMO_MOBILE);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByLabel('验证码').pressSequentially(DEMO_CODE);
-  await expect.poll(() => devkit(page, (d) => d.store()?.zqVarLoginState)).toBe(true);
-  await page.evaluate((id) => window.__devkit!.health.setCurrentPet(id), petId);
-}
 
 /** The default pet's last day holds exactly these positions ([latitude, longitude] texts). */
 function lastDay(server: StandInServer, positions: [string, string][]) {
@@ -32,14 +22,14 @@ function lastDay(server: StandInServer, positions: [string, string][]) {
 
 /** Opens the map with no phone fix (so the camera stays where the pet's records put it), refusing the location question. */
 async function openMap(page: Page, petId: number, queue: unknown[] = []) {
-  await signIn(page, petId);
+  await signInToHome(page, petId);
   await page.evaluate((q) => {
     const d = window.__devkit!;
     d.location.fix = null;
     d.nativeUtil.reset();
     d.nativeUtil.queue = q as typeof d.nativeUtil.queue;
   }, queue);
-  await devkit(page, (d) => void d.nav.toNamed('/animalMapGpsMark'));
+  await page.getByTestId('home-menu-gps').click();
   await page.getByTestId('permission-dialog').getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('map-view')).toBeVisible();
 }

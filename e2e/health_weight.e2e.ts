@@ -1,38 +1,31 @@
 import type { Page } from '@playwright/test';
 import { format, subMonths } from 'date-fns';
-import { test, expect, devkit, throughSplash, topRoute, shot } from './fixtures';
-import { DEMO_CODE, DEMO_MOBILE } from '../devkit/server/zq_state';
+import { test, expect, devkit, topRoute, shot } from './fixtures';
 import type { StandInServer } from '../devkit/server/zq_stand_in_server';
-
-/** Signs the demo account in through the phone page and makes `petId` the current pet. */
-async function signIn(page: Page, petId: number): Promise<void> {
-  await throughSplash(page, true);
-  await devkit(page, (d) => void d.nav.toNamed('/loginPhoneInput'));
-  await page.getByLabel('手机号').fill(DEMO_MOBILE);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByLabel('验证码').pressSequentially(DEMO_CODE);
-  await expect.poll(() => devkit(page, (d) => d.store()?.zqVarLoginState)).toBe(true);
-  await page.evaluate((id) => window.__devkit!.health.setCurrentPet(id), petId);
-}
+import { signInToHome } from './health_common';
 
 const posts = (server: StandInServer, action: string) => server.log.filter((l) => l.method === 'POST' && l.path.endsWith(`petweightrecord/${action}`));
-const toast = (page: Page) => page.getByTestId('toast');
+/** The latest toast shown, whether or not it is still on screen. */
+const lastToast = (page: Page) => devkit(page, (d) => d.health.toasts().at(-1));
 const dialog = (page: Page) => page.getByTestId('weight-dialog');
 const records = (page: Page) => page.getByTestId('weight-record');
 
-async function openWeights(page: Page, server: StandInServer, petIndex: number) {
-  const pet = server.state.pets[petIndex];
-  await signIn(page, pet.id);
-  await devkit(page, (d) => void d.nav.toNamed('/animalWeight'));
+/** From the home tab's "体重" tile, for the default pet. */
+async function openWeights(page: Page, server: StandInServer) {
+  const pet = server.state.pets[1];
+  await signInToHome(page, pet.id);
+  await page.getByTestId('tile-weight').click();
+  await expect.poll(() => topRoute(page)).toBe('/animalWeight');
   await expect(page.getByTestId('weight-month')).toHaveText(new RegExp(format(new Date(), 'yyyy年MM月')));
   return pet;
 }
 
 test('add 12, edit it, delete it by swipe; refused texts toast and post nothing', async ({ page, openApp, server }) => {
+  // the default pet without a record this month
+  const month = format(new Date(), 'yyyy-MM');
+  server.state.weights = server.state.weights.filter((w) => w.petId !== server.state.pets[1].id || !w.weightTime.startsWith(month));
   await openApp();
-  const pet = await openWeights(page, server, 2);
-  // this pet has no record this month
+  const pet = await openWeights(page, server);
   await expect(page.getByText('暂无体重记录')).toBeVisible();
 
   await page.getByRole('button', { name: '添加体重' }).click();
@@ -44,7 +37,7 @@ test('add 12, edit it, delete it by swipe; refused texts toast and post nothing'
   ]) {
     await dialog(page).getByLabel('体重').fill(text);
     await dialog(page).getByRole('button', { name: '确定' }).click();
-    await expect(toast(page)).toHaveText(message);
+    await expect.poll(() => lastToast(page)).toBe(message);
     await expect(dialog(page)).toBeVisible();
   }
   expect(posts(server, 'add')).toHaveLength(0);
@@ -52,7 +45,7 @@ test('add 12, edit it, delete it by swipe; refused texts toast and post nothing'
   await dialog(page).getByLabel('体重').fill('12');
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(dialog(page)).toBeHidden();
-  await expect(toast(page)).toHaveText('添加成功');
+  await expect.poll(() => lastToast(page)).toBe('添加成功');
   await expect(records(page)).toHaveCount(1);
   await expect(records(page).getByTestId('weight-value')).toHaveText('12.0');
   expect(posts(server, 'add').at(-1)?.json).toMatchObject({ weight: '12', petId: pet.id });
@@ -63,9 +56,10 @@ test('add 12, edit it, delete it by swipe; refused texts toast and post nothing'
   await expect(dialog(page).getByLabel('体重')).toHaveValue('12.0');
   await dialog(page).getByLabel('体重').fill('12.5');
   await dialog(page).getByRole('button', { name: '确定' }).click();
-  await expect(toast(page)).toHaveText('修改成功');
+  await expect.poll(() => lastToast(page)).toBe('修改成功');
   await expect(records(page).getByTestId('weight-value')).toHaveText('12.5');
-  expect(posts(server, 'edit').at(-1)?.json).toMatchObject({ weight: '12.5', id: server.state.weights.at(-1)!.id });
+  const added = server.state.weights.at(-1)!;
+  expect(posts(server, 'edit').at(-1)?.json).toMatchObject({ weight: '12.5', id: added.id });
 
   // delete by swipe, through its dialog
   const box = (await records(page).first().boundingBox())!;
@@ -80,7 +74,8 @@ test('add 12, edit it, delete it by swipe; refused texts toast and post nothing'
   await confirm.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('暂无体重记录')).toBeVisible();
   expect(posts(server, 'del')).toHaveLength(1);
-  expect(server.state.weights.some((w) => w.petId === pet.id)).toBe(false);
+  expect(posts(server, 'del').at(-1)?.json).toEqual({ petId: pet.id, id: added.id });
+  expect(server.state.weights).not.toContain(added);
 });
 
 test('the month chart and the list page by total; a month change reloads both and a held old reply changes nothing', async ({ page, openApp, server }) => {
@@ -104,7 +99,7 @@ test('the month chart and the list page by total; a month change reloads both an
     }
     await route.continue();
   });
-  await openWeights(page, server, 1);
+  await openWeights(page, server);
   await expect(records(page)).toHaveCount(0);
 
   // another month while this month's reply is held
