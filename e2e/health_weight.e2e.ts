@@ -88,16 +88,14 @@ test('the month chart and the list page by total; a month change reloads both an
     server.state.weights.push({ id: 5000 + d, createTime: t, updateTime: t, petId: pet.id, userId: 1, weight: 8 + d / 10, weightTime: t });
   }
   await openApp();
-  // hold the first page-1 reply of this month until the month has changed
+  // hold this month's first page-1 and month-point replies until the month has changed
   let release: () => void = () => {};
   const held = new Promise<void>((r) => (release = r));
-  let holding = true;
-  await page.route(`**/petweightrecord/findAll?*dateType=${month}*`, async (route) => {
-    if (holding && route.request().url().includes('page=1')) {
-      holding = false;
-      await held;
-    }
-    await route.continue();
+  const holding = new Set(['findAll', 'findByDataType']);
+  await page.route(`**/petweightrecord/*?*dateType=${month}*`, async (route) => {
+    const action = new URL(route.request().url()).pathname.split('/').pop()!;
+    if (holding.delete(action)) await held;
+    await route.continue().catch(() => {});
   });
   await openWeights(page, server);
   await expect(records(page)).toHaveCount(0);
@@ -119,11 +117,12 @@ test('the month chart and the list page by total; a month change reloads both an
   await expect(page.getByTestId('weight-month')).toContainText(format(earlier, 'yyyy年MM月'));
   const lastMonth = server.state.weights.filter((w) => w.petId === pet.id && w.weightTime.startsWith(format(earlier, 'yyyy-MM'))).length;
   await expect(records(page)).toHaveCount(Math.min(lastMonth, 10));
+  const lastMonthDays = new Set(server.state.weights.filter((w) => w.petId === pet.id && w.weightTime.startsWith(format(earlier, 'yyyy-MM'))).map((w) => w.weightTime.slice(0, 10))).size;
+  await expect(page.getByTestId('weight-chart')).toHaveAttribute('data-points', String(lastMonthDays));
   release();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(500);
   await expect(records(page)).toHaveCount(Math.min(lastMonth, 10));
-  const findAll = server.log.filter((l) => l.path.endsWith('findByDataType')).length;
-  expect(findAll).toBe(2);
+  await expect(page.getByTestId('weight-chart')).toHaveAttribute('data-points', String(lastMonthDays));
   await shot(page, 'weight_last_month');
 
   // back to this month: 10 records, then the 3 others, then no more
