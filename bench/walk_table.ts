@@ -16,7 +16,7 @@ const print = console.log.bind(console);
 console.log = () => {};
 
 const SIZES = [20, 2_000, 20_000];
-const ROUNDS = 15;
+const ROUNDS = 31;
 const UPLOAD_ROWS = 12;
 
 /** The former layer: every statement loads the file image and every write exports it again. */

@@ -61,7 +61,7 @@ test.describe('phone-number sign-in', () => {
     // the page's clock stands still: the countdown is stepped, never raced by real time
     const start = Date.now();
     await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 10);
+    await page.clock.pauseAt(start + 5_000);
     await openApp();
     await throughSplash(page, true);
     await toCodePage(page, '13900001111');

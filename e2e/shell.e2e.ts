@@ -112,7 +112,7 @@ test.describe('app shell', () => {
     const start = Date.now();
     await page.clock.install({ time: start });
     // paused from the start: the fade's 300 ms timer runs only when the test steps the clock
-    await page.clock.pauseAt(start + 10);
+    await page.clock.pauseAt(start + 5_000);
     await openApp();
     const answer = page.evaluate(() => window.__devkit!.pickers.list(['每天', '每周', '每月', '每年'], 0));
     const picker = page.getByTestId('list-picker');

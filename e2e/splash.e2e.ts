@@ -14,7 +14,7 @@ test.describe('splash', () => {
     // the page's clock stands still: the countdown is stepped, not waited for
     const start = new Date('2025-03-01T08:00:00+08:00').getTime();
     await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 10);
+    await page.clock.pauseAt(start + 5_000);
     await openApp();
     const seconds = page.getByTestId('splash-seconds');
     const pop = page.getByTestId('privacy-pop');

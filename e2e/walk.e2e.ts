@@ -16,6 +16,8 @@ interface SignIn {
   weight?: number | null;
   /** the page clock's start; the clock is installed and paused there */
   at?: Date;
+  /** open the route through this entry of the home tab instead of the navigator */
+  viaHome?: string;
 }
 
 /** A stored session of the demo account, then the app through its splash, then the route. */
@@ -36,10 +38,23 @@ async function openSignedIn(page: Page, server: StandInServer, openApp: (p?: str
   await devkit(page, (d) => {
     d.permissions.set({ location: 'granted', locationWhenInUse: 'granted' });
   });
-  await page.evaluate((r) => void window.__devkit!.nav.toNamed(r), route);
+  if (o.viaHome) await openFromHome(page, o.viaHome);
+  else await page.evaluate((r) => void window.__devkit!.nav.toNamed(r), route);
   // the top page, not the top entry: a dialog may already lie over it
   await expect.poll(() => devkit(page, (d) => d.nav.stack.filter((e) => e.kind === 'page').at(-1)?.name)).toBe(route);
   await settle(page, route);
+}
+
+/** A tap on an entry of the home tab, once the home tab shows the current pet. */
+async function openFromHome(page: Page, label: string) {
+  const home = page.locator('[data-route="/tabBar"]');
+  const entry = home.getByText(label, { exact: true }).first();
+  const pet = home.getByText('可乐').first();
+  for (let i = 0; i < 40 && !((await entry.isVisible()) && (await pet.isVisible())); i++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
+  await entry.click();
 }
 
 /** A lazily loaded screen shows once React's own timers have run: the paused clock is stepped for them. */
@@ -90,7 +105,7 @@ test.describe('live walk', () => {
     page.on('console', (m) => {
       if (m.text() === '本地数据插入成功') inserted.push(m.text());
     });
-    await openSignedIn(page, server, openApp, '/walkDog');
+    await openSignedIn(page, server, openApp, '/walkDog', { viaHome: '遛狗' });
     await expect(page.getByTestId('walk-button')).toHaveText('开始遛宠');
     await expect(page.getByTestId('pet-time')).toHaveText('00:00:00');
     await expect(page.getByTestId('pet-distance')).toHaveText('0.0m');
@@ -152,6 +167,8 @@ test.describe('live walk', () => {
     await page.getByTestId('walk-button').click();
     const dialog = page.getByTestId('walk-end-dialog');
     await expect(dialog).toContainText('确定结束 本次练习吗?');
+    await page.clock.runFor(400);
+    await page.waitForTimeout(500); // the dialog's CSS fade-in runs on real time
     await shot(page, 'walk-end-dialog');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => requestsTo(server, 'petwalkrecord/end').length, { timeout: 15_000 }).toBe(1);
@@ -170,8 +187,10 @@ test.describe('live walk', () => {
 
     // the walk just made is in this month's history, and its detail shows its curves
     server.switches = defaultSwitches();
-    await devkit(page, (d) => void d.nav.offAllNamed('/tabBar'));
-    await devkit(page, (d) => void d.nav.toNamed('/sportList'));
+    await page.getByTestId('back').click();
+    await expect.poll(() => topRoute(page)).toBe('/tabBar');
+    await openFromHome(page, '运动');
+    await expect.poll(() => topRoute(page)).toBe('/sportList');
     await settle(page, '/sportList');
     await expect(page.getByTestId('sport-row')).toHaveCount(1);
     await expect(page.getByTestId('sport-row')).toContainText('40步');
@@ -188,6 +207,7 @@ test.describe('live walk', () => {
     await expect(page.getByTestId('heart-curve').locator('canvas')).toHaveCount(1);
     await expect(page.getByTestId('step-curve').locator('canvas')).toHaveCount(1);
     await page.clock.runFor(1500);
+    await shot(page, 'sport-detail-top');
     await page.getByTestId('step-curve').scrollIntoViewIfNeeded();
     await shot(page, 'sport-detail');
   });
@@ -288,6 +308,7 @@ test.describe('opening the walk screen', () => {
     await openSignedIn(page, server, openApp, '/walkDog', { weight: null });
     const dialog = page.getByTestId('person-weight-dialog');
     await expect(dialog).toBeVisible();
+    await page.clock.runFor(400);
     await shot(page, 'walk-owner-weight-dialog');
     const field = dialog.getByLabel('体重');
     for (const [text, message] of [

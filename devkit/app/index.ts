@@ -32,6 +32,7 @@ import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
 import { devkitHealth } from './zq_health';
 import { nativeUtilStandIn } from '../stand_ins/native_util';
 import { MethodChannelZandorNativeUtil } from '../../packages/zandor_native_util/src';
+import { devkitPets } from './zq_pet_demos';
 import { hubStandIn } from '../stand_ins/hub';
 import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
 import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
@@ -80,6 +81,11 @@ export interface ZQDevkit {
 export interface ZQDevkit {
   health: typeof devkitHealth;
   nativeUtil: typeof nativeUtilStandIn;
+}
+
+/** Pet screens: the breed list bench. */
+export interface ZQDevkit {
+  pets: typeof devkitPets;
 }
 
 /** The collar screens' long-lived parts: the session (current pet) and the device manager. */
@@ -158,6 +164,8 @@ export async function installDevkit(): Promise<void> {
     notifications: notificationsStandIn,
     health: devkitHealth,
     nativeUtil: nativeUtilStandIn,
+    // pet screens
+    pets: devkitPets,
     hub: hubStandIn,
     collarScreens,
     walk: walkDevkit,

@@ -3,6 +3,8 @@
 import { zqMethodEmitPushEvent, ZQPush, type ZQPushPayload } from '../../src/platform/push';
 import { zqSetAppInfoService } from '../../src/platform/app_info';
 import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
+import { Get } from '../../src/routers/zqclass_get';
+import { ZQClassHomeController } from '../../src/classes/home/controller/zqclass_home_controller';
 
 export const hubStandIn = {
   push: {
@@ -25,6 +27,8 @@ export const hubStandIn = {
       );
     },
   },
+  /** the home tab's pet list again, as the pet screens ask for it after a change */
+  refreshPets: () => Get.find(ZQClassHomeController).zqMethodFetchPetList(),
   /** scans for the collar with this MAC and connects it, as the device list's reconnect does */
   connectCollar: (mac: string) => ZQClassDeviceManager.zqMethodReConnectWithDeviceModel({ deviceMac: mac }),
 };

@@ -18,6 +18,11 @@ import { ZQClassAnimalHeartBinding } from '../classes/animal/binding/zqclass_ani
 import { ZQClassHeartRemindSettingBinding } from '../classes/animal/binding/zqclass_heart_remind_setting_binding';
 import { ZQClassAnimalMapGPSMarkBinding } from '../classes/animal/binding/zqclass_animal_map_gps_mark_binding';
 import { ZQClassAnimalMapMarkBinding } from '../classes/map/binding/zqclass_animal_map_mark_binding';
+import { ZQClassAnimalListBinding } from '../classes/animal/binding/zqclass_animal_list_binding';
+import { ZQClassAnimalAddBinding } from '../classes/animal/binding/zqclass_animal_add_binding';
+import { ZQClassAnimalEditBinding } from '../classes/animal/binding/zqclass_animal_edit_binding';
+import { ZQClassAnimalBreedListBinding } from '../classes/animal/binding/zqclass_animal_breed_list_binding';
+import { ZQClassAnimalBreedSearchListBinding } from '../classes/animal/binding/zqclass_animal_breed_search_list_binding';
 import { ZQClassHomeBinding, ZQClassTabBarBinding } from '../classes/home/binding/zqclass_tab_bar_binding';
 import { ZQClassMessageDetailListBinding } from '../classes/home/binding/zqclass_message_detail_list_binding';
 import { ZQClassAboutSportBinding, ZQClassAboutUSBinding } from '../classes/mine/binding/zqclass_about_bindings';
@@ -119,9 +124,9 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.deviceList, true, lazyScreen(() => import('../classes/device/view/zqclass_device_list_view'), ZQClassDeviceListBinding)],
   [AppRoutes.deviceDetail, true, lazyScreen(() => import('../classes/device/view/zqclass_device_detail_view'), ZQClassDeviceDetailBinding)],
   [AppRoutes.deviceName, true, lazyScreen(() => import('../classes/device/view/zqclass_device_name_view'), ZQClassDeviceNameBinding)],
-  [AppRoutes.animalList, true, bare(AppRoutes.animalList)],
-  [AppRoutes.animalEdit, true, bare(AppRoutes.animalEdit)],
-  [AppRoutes.animalAdd, true, bare(AppRoutes.animalAdd)],
+  [AppRoutes.animalList, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_list_view'), ZQClassAnimalListBinding)],
+  [AppRoutes.animalEdit, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_edit_view'), ZQClassAnimalEditBinding)],
+  [AppRoutes.animalAdd, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_add_view'), ZQClassAnimalAddBinding)],
   [AppRoutes.mineSetting, false, bare(AppRoutes.mineSetting)],
   [AppRoutes.webCommon, false, { page: () => <ZQClassWebCommonView />, binding: ZQClassWebCommonViewBinding }],
   [AppRoutes.aboutUS, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views'), ZQClassAboutUSBinding)],
@@ -144,8 +149,8 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.deviceSearch, false, lazyScreen(() => import('../classes/device/view/zqclass_device_search_view'), ZQClassDeviceSearchBinding)],
   [AppRoutes.deleteAccount, false, bare(AppRoutes.deleteAccount)],
   [AppRoutes.aboutSport, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views').then((m) => ({ default: m.ZQClassAboutSportView })), ZQClassAboutSportBinding)],
-  [AppRoutes.breedList, false, bare(AppRoutes.breedList)],
-  [AppRoutes.breedSearchList, false, bare(AppRoutes.breedSearchList)],
+  [AppRoutes.breedList, false, lazyScreen(() => import('../classes/animal/view/zqclass_animal_breed_list_view'), ZQClassAnimalBreedListBinding)],
+  [AppRoutes.breedSearchList, false, lazyScreen(() => import('../classes/animal/view/zqclass_animal_breed_search_list_view'), ZQClassAnimalBreedSearchListBinding)],
   [AppRoutes.animalMapMark, false, lazyScreen(() => import('../classes/map/view/zqclass_animal_map_mark_view'), ZQClassAnimalMapMarkBinding)],
   [AppRoutes.animalMapGpsMark, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_map_gps_mark_view'), ZQClassAnimalMapGPSMarkBinding)],
 ];

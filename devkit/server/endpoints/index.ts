@@ -7,6 +7,8 @@ import { registerLoginSdkEndpoints } from './login_sdk';
 import { registerUserPetEndpoints } from './userpet';
 import { registerUserEndpoints } from './user';
 import { registerPetWeightRecordEndpoints } from './petweightrecord';
+import { registerUserPetManageEndpoints } from './userpet_manage';
+import { registerPetVarietyConfigEndpoints } from './petvarietyconfig';
 import { registerHubEndpoints } from './hub';
 import { registerUserMessageEndpoints } from './usermessage';
 import { registerDeviceConfigEndpoints } from './deviceconfig';
@@ -22,6 +24,8 @@ export function registerEndpoints(_server: StandInServer): void {
   registerUserPetEndpoints(_server);
   registerUserEndpoints(_server);
   registerPetWeightRecordEndpoints(_server);
+  registerUserPetManageEndpoints(_server);
+  registerPetVarietyConfigEndpoints(_server);
   registerHubEndpoints(_server);
   registerUserMessageEndpoints(_server);
   registerDeviceConfigEndpoints(_server);

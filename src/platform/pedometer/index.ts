@@ -33,6 +33,9 @@ export interface ZQPedometerService {
 const fromState = (s: string): ZQPedometerPermissionStatus =>
   s === 'granted' ? 'granted' : s === 'denied' ? 'permanentlyDenied' : 'denied';
 
+/** open native subscriptions: the updates stop with the last one */
+let nativeOpen = 0;
+
 /** The plug-in's measurement events; one native listener per subscription. */
 function nativeListen<T>(
   map: (m: { numberOfSteps?: number; currentCadence?: number }) => T | null,
@@ -41,6 +44,7 @@ function nativeListen<T>(
 ): ZQPedometerSubscription {
   let handle: PluginListenerHandle | null = null;
   let cancelled = false;
+  nativeOpen += 1;
   void (async () => {
     try {
       const h = await CapacitorPedometer.addListener('measurement', (m) => {
@@ -56,9 +60,11 @@ function nativeListen<T>(
   })();
   return {
     cancel() {
+      if (cancelled) return;
       cancelled = true;
       void handle?.remove();
       handle = null;
+      if (--nativeOpen === 0) CapacitorPedometer.stopMeasurementUpdates().catch(() => undefined);
     },
   };
 }

@@ -48,8 +48,6 @@ export class ZQClassAnimalWeightController extends ZQController {
       fetch: (r) => this.zqMethodGetWeightList(r),
       // the month ends once the loaded records reach the server's total
       isEnd: (o) => o.ok && o.total !== undefined && o.items.length >= o.total,
-      // a refresh itself ends as loaded; the footer tells of the end at the next pull-up
-      finish: (o, isEnd) => (!o.ok ? 'failed' : o.page > 1 && isEnd ? 'noMore' : 'success'),
     });
     makeObservable(this, { selectedMonth: observable, monthPoints: observableRef, loaded: observable, zqMethodSetLoaded: action });
   }

@@ -1,6 +1,7 @@
-// The walk screen's links to the pet-health screens: the pet-weight dialog and the home tab's
-// pet-list refresh. Both are owned elsewhere; until they are registered here the walk asks
-// through these two calls only.
+// The walk screen's links to other screens: the pet-weight dialog and the home tab's pet-list
+// refresh, both owned elsewhere.
+import { Get } from '../../../routers/zqclass_get';
+import { ZQClassHomeController } from '../../home/controller/zqclass_home_controller';
 import { zqMethodOpenWeightEntry } from '../view/custom/zqclass_animal_add_weight_alert';
 
 export type ZQAnimalWeightConfirm = (text: string, date: Date) => void;
@@ -11,14 +12,9 @@ export type ZQAnimalWeightAlertOpener = (onConfirm: ZQAnimalWeightConfirm) => vo
 // the pet-weight dialog with its callers' check: onConfirm runs once a weight passed it
 let opener: ZQAnimalWeightAlertOpener | null = (onConfirm) =>
   void zqMethodOpenWeightEntry({ title: '宠物当前体重', onAccepted: onConfirm });
-let homeRefresh: (() => void) | null = null;
 
 export function zqMethodSetAnimalWeightAlertOpener(o: ZQAnimalWeightAlertOpener | null): void {
   opener = o;
-}
-
-export function zqMethodSetHomePetListRefresh(r: (() => void) | null): void {
-  homeRefresh = r;
 }
 
 /** Opens the pet-weight dialog; without its owner installed this is printed and nothing opens. */
@@ -31,8 +27,7 @@ export function zqMethodShowAnimalWeightAlert(onConfirm: ZQAnimalWeightConfirm):
 /** The home tab's pet-list refresh, guarded: a missing home controller is printed. */
 export function zqMethodRefreshHomePetList(): void {
   try {
-    if (!homeRefresh) throw new Error('"ZQClassHomeController" not found. You need to register it first.');
-    homeRefresh();
+    Get.find(ZQClassHomeController).zqMethodFetchPetList();
   } catch (e) {
     console.log(`异常:${String(e)}`);
   }

@@ -31,16 +31,31 @@ describe('paged list', () => {
     await first;
     expect(list.items).toEqual([1, 2, 3]);
     expect(list.refresh.header).toBe('done');
+    list.refresh.onLoad = () => {}; // as the list view wires it: the footer shows the load
+    list.refresh.callLoad();
     const more = list.loadMore();
     expect(calls[1].req.page).toBe(2);
     calls[1].answer({ ok: true, items: [4] });
     await more;
     expect(list.items).toEqual([1, 2, 3, 4]);
     expect(list.ended).toBe(true);
+    expect(list.refresh.footer).toBe('noMore');
     const again = list.reload();
     calls[2].answer({ ok: true, items: [9] });
     await again;
     expect(list.items).toEqual([9]);
+  });
+
+  it('a short first page succeeds as a refresh and ends loading more', async () => {
+    const { calls, list } = make(null);
+    list.refresh.callRefresh();
+    const first = list.reload();
+    calls[0].answer({ ok: true, items: [1] });
+    await first;
+    expect(list.refresh.header).toBe('done');
+    expect(list.ended).toBe(true);
+    await list.loadMore();
+    expect(calls).toHaveLength(1);
   });
 
   it('a failed load-more keeps the rows and asks for the same page next time', async () => {

@@ -36,14 +36,16 @@ export interface ZQPagedListOptions<T, K> {
   pageSize?: number;
   /** true when no further page exists (default: this page brought fewer rows than a page holds) */
   isEnd?: (outcome: ZQPageOutcome<T>) => boolean;
-  /** how the header or footer finishes (default: failed / noMore at the end / success) */
+  /** how the header or footer finishes (default: failed; a refresh success; a later page noMore at the end) */
   finish?: (outcome: ZQPageOutcome<T>, isEnd: boolean) => ZQRefreshFinish;
   /** a current request's failure message (default: a toast; empty messages show nothing) */
   onFailure?: (message: string) => void;
 }
 
 const defaultIsEnd = <T>(o: ZQPageOutcome<T>) => o.got.length < o.pageSize;
-const defaultFinish = <T>(o: ZQPageOutcome<T>, isEnd: boolean): ZQRefreshFinish => (!o.ok ? 'failed' : isEnd ? 'noMore' : 'success');
+// A short first page ends loading more (the list is marked ended) while the pull itself succeeded.
+const defaultFinish = <T>(o: ZQPageOutcome<T>, isEnd: boolean): ZQRefreshFinish =>
+  !o.ok ? 'failed' : o.page > 1 && isEnd ? 'noMore' : 'success';
 
 export class ZQClassPagedList<T, K = null> {
   items: T[] = [];

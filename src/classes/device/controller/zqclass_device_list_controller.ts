@@ -27,8 +27,6 @@ export class ZQClassDeviceListController extends ZQController {
     key: null,
     pageSize: PAGE_SIZE,
     fetch: ({ page, cancelToken }) => this.zqMethodFetchPage(page, cancelToken),
-    // no load-more here: the header tells only whether the refresh worked
-    finish: (o) => (o.ok ? 'success' : 'failed'),
   });
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
 

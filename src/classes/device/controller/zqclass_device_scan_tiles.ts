@@ -26,7 +26,7 @@ export function zqMethodScanTiles(results: readonly ZQBleScanResult[]): ZQClassB
 export abstract class ZQClassDeviceScanScreenController extends ZQController {
   /** the Bluetooth permission flow answered true */
   zqVarHasPermission = false;
-  /** this screen's scan has begun: only its results are shown */
+  /** a scan has begun since this screen opened (its own, or one it found running): only its results are shown */
   zqVarScanStarted = false;
   /** this screen's scan is running */
   protected zqVarOwnScanRunning = false;
@@ -45,8 +45,8 @@ export abstract class ZQClassDeviceScanScreenController extends ZQController {
     this.zqVarHasPermission = v;
   }
 
-  private zqMethodScanBegan(): void {
-    this.zqVarOwnScanRunning = true;
+  private zqMethodScanBegan(own: boolean): void {
+    if (own) this.zqVarOwnScanRunning = true;
     if (!this.isClosed) this.zqVarScanStarted = true;
   }
 
@@ -65,7 +65,19 @@ export abstract class ZQClassDeviceScanScreenController extends ZQController {
       zqShowToast('请开启蓝牙权限');
       return false;
     }
-    void ble.startScanDevice({ onStartScan: () => this.zqMethodScanBegan() }).finally(() => (this.zqVarOwnScanRunning = false));
+    let own = false;
+    void ble
+      .startScanDevice({
+        onStartScan: () => {
+          own = true;
+          this.zqMethodScanBegan(true);
+        },
+      })
+      // refused as a scan is under way (this screen opened again within its 15 s): that one is the current scan
+      .then(() => {
+        if (!own && ble.zqVarIsScanning) this.zqMethodScanBegan(false);
+      })
+      .finally(() => (this.zqVarOwnScanRunning = false));
     return true;
   }
 }

@@ -180,6 +180,16 @@ describe('nearby collars', () => {
     expect(ZQNav.top?.args).toBe(tile);
   });
 
+  it('opened again while the scan of its earlier opening still runs, lists that scan\'s collars', async () => {
+    const first = open('/deviceNearList', ZQClassDeviceNearListController);
+    await until(() => first.zqVarDevices.length === 2);
+    ZQNav.back();
+    const again = open('/deviceNearList', ZQClassDeviceNearListController);
+    await until(() => again.zqVarHasPermission);
+    expect(ZQClassBleManager.instance.zqVarIsScanning).toBe(true);
+    await until(() => again.zqVarDevices.length === 2);
+  });
+
   it('shows nothing of an earlier scan, and with the permission refused neither scans nor lists', async () => {
     const ble = ZQClassBleManager.instance;
     void ble.startScanDevice(); // an earlier scan leaves its results

@@ -102,9 +102,9 @@ export class ZQClassHomeController extends ZQController {
   }
 
   onRefresh(): void {
-    this.zqMethodCheckVersion();
-    this.zqMethodFetchPetList();
-    this.zqMethodGetUserDetailInfo();
+    void this.zqMethodCheckVersion();
+    void this.zqMethodFetchPetList();
+    void this.zqMethodGetUserDetailInfo();
   }
 
   zqMethodSetPetList(list: ZQClassAnimalListModel[]): void {
@@ -116,10 +116,11 @@ export class ZQClassHomeController extends ZQController {
     this.zqVarPetDetail = detail;
   }
 
-  zqMethodFetchPetList(): void {
+  /** Returns at once; the promise (which callers may ignore) settles once the reply is handled. */
+  async zqMethodFetchPetList(): Promise<void> {
     if (!this.session.isLogin) return;
     ZQLoading.show();
-    void ZQClassHttpManager.instance.zqMethodGet(
+    await ZQClassHttpManager.instance.zqMethodGet(
       zqMethodApiUrl('userpet/petList'),
       (result) => {
         ZQLoading.dismiss();
@@ -134,7 +135,7 @@ export class ZQClassHomeController extends ZQController {
           void this.session.zqMethodSaveUserInfoToLocal();
         }
         this.zqMethodSetPetList(zqMethodDefaultPetFirst(pets));
-        if (pets.length) this.zqMethodRequestPetDetailInfo();
+        if (pets.length) void this.zqMethodRequestPetDetailInfo();
         else {
           // a detail load still under way belongs to a pet that is gone
           this.detailSeq++;
@@ -146,11 +147,11 @@ export class ZQClassHomeController extends ZQController {
     );
   }
 
-  zqMethodRequestPetDetailInfo(): void {
+  async zqMethodRequestPetDetailInfo(): Promise<void> {
     if (!this.session.isLogin) return;
     const seq = ++this.detailSeq;
     ZQLoading.show();
-    void ZQClassHttpManager.instance.zqMethodGet(
+    await ZQClassHttpManager.instance.zqMethodGet(
       zqMethodApiUrl('userpet/getPet'),
       (result) => {
         ZQLoading.dismiss();
@@ -163,16 +164,16 @@ export class ZQClassHomeController extends ZQController {
     );
   }
 
-  zqMethodGetUserDetailInfo(): void {
+  async zqMethodGetUserDetailInfo(): Promise<void> {
     if (!this.session.isLogin) return;
-    void ZQClassHttpManager.instance.zqMethodGet(zqMethodApiUrl('user/userDetails'), (result) => {
+    await ZQClassHttpManager.instance.zqMethodGet(zqMethodApiUrl('user/userDetails'), (result) => {
       if (this.isClosed) return;
       if (ZQClassApi.zqMethodIsTransSuccess(result) && zqMethodIsJsonObject(result.data)) zqMethodBindUserDetails(result.data);
     });
   }
 
-  zqMethodCheckVersion(): void {
-    void ZQClassHttpManager.instance.zqMethodGet(
+  async zqMethodCheckVersion(): Promise<void> {
+    await ZQClassHttpManager.instance.zqMethodGet(
       zqMethodApiUrl('login/findBestNew'),
       (result) => {
         if (this.isClosed) return;
@@ -184,13 +185,13 @@ export class ZQClassHomeController extends ZQController {
   }
 
   /** The swiper brought card `index` to the front: a pet becomes the default and current pet. */
-  zqMethodChangeDefaultAnimalAction(index: number): void {
+  async zqMethodChangeDefaultAnimalAction(index: number): Promise<void> {
     if (index < 0 || index >= this.zqVarPetList.length) return;
     const pet = this.zqVarPetList[index];
     console.log(`切换的宠物信息是:${zqMethodValueText(pet.toJson())}`);
     const seq = ++this.changeSeq;
     ZQLoading.show();
-    void ZQClassHttpManager.instance.zqMethodPost(
+    await ZQClassHttpManager.instance.zqMethodPost(
       zqMethodApiUrl('userpet/updateBingoType'),
       (result) => {
         ZQLoading.dismiss();
@@ -199,7 +200,7 @@ export class ZQClassHomeController extends ZQController {
         this.zqVarChosenPetId = pet.id;
         this.session.petId = pet.id;
         void this.session.zqMethodSaveUserInfoToLocal();
-        this.zqMethodRequestPetDetailInfo();
+        void this.zqMethodRequestPetDetailInfo();
       },
       null,
       { petId: pet.id },

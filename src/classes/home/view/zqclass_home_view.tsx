@@ -103,7 +103,7 @@ const TopSwiper = observer(function TopSwiper({ c }: { c: ZQClassHomeController 
         slidesPerView="auto"
         centeredSlides
         speed={300}
-        onSlideChange={(s) => c.zqMethodChangeDefaultAnimalAction(s.activeIndex)}
+        onSlideChange={(s) => void c.zqMethodChangeDefaultAnimalAction(s.activeIndex)}
       >
         {pets.map((pet, i) => (
           <SwiperSlide key={`${String(pet.id)}-${i}`} style={{ width: '90%' }}>

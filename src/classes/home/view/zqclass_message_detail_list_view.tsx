@@ -6,7 +6,7 @@ import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from 
 import { useController } from '../../../routers/zqclass_use_controller';
 import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
 import { ZQClassRefreshList } from '../../common/view/zqclass_refresh_list';
-import { sp } from '../../utils/zqclass_screen_util';
+import { sp, ZQScreen } from '../../utils/zqclass_screen_util';
 import { ZQClassMessageDetailListController } from '../controller/zqclass_message_detail_list_controller';
 import { zqMethodMessageKindLabel, type ZQClassUserMessageListModel } from '../model/zqclass_user_message_list_model';
 import { ZQMessageNoDataView } from './zqclass_home_message_view';
@@ -30,6 +30,8 @@ function MessageCard({ c, m }: { c: ZQClassMessageDetailListController; m: ZQCla
       <IonItemOptions side="end">
         <IonItemOption
           className="zq-message-delete"
+          // one fifth of the card, which is the screen less its side margins
+          style={{ width: (ZQScreen.width - sp(24)) * 0.2 }}
           onClick={() => {
             void sliding.current?.close();
             void c.zqMethodMessageDeleteButtonAction(m);

@@ -63,12 +63,12 @@ export class ZQClassMineController extends ZQController {
 
   zqMethodInitPage(): void {
     this.zqMethodBindViewData();
-    this.zqMethodGetUserDetailInfo();
+    void this.zqMethodGetUserDetailInfo();
   }
 
-  zqMethodGetUserDetailInfo(): void {
+  async zqMethodGetUserDetailInfo(): Promise<void> {
     if (!ZQClassUserInfo.instance.isLogin) return;
-    void ZQClassHttpManager.instance.zqMethodGet(zqMethodApiUrl('user/userDetails'), (result) => {
+    await ZQClassHttpManager.instance.zqMethodGet(zqMethodApiUrl('user/userDetails'), (result) => {
       if (this.isClosed) return;
       if (!ZQClassApi.zqMethodIsTransSuccess(result) || !zqMethodIsJsonObject(result.data)) return;
       zqMethodBindUserDetails(result.data);
@@ -97,7 +97,7 @@ export class ZQClassMineController extends ZQController {
   /** The profile editor; the card shows what it saved once it closes. */
   async zqMethodUserManagerButtonAction(): Promise<void> {
     await ZQNav.toNamed(AppRoutes.mineManager);
-    if (!this.isClosed) this.zqMethodGetUserDetailInfo();
+    if (!this.isClosed) void this.zqMethodGetUserDetailInfo();
   }
 
   /** A menu row's tap: the entry goes to the console, then its screen opens. */

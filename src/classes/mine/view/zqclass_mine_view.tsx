@@ -34,10 +34,11 @@ const TopUserInfo = observer(function TopUserInfo({ c }: { c: ZQClassMineControl
 
 function MenuListItem({ c, entry, last }: { c: ZQClassMineController; entry: ZQMineMenuEntry; last: boolean }) {
   return (
-    <button type="button" className={`zq-mine-menu-row${last ? '' : ' zq-divided'}`} data-testid="mine-menu-row" style={{ height: sp(60), padding: `0 ${sp(16)}px` }} onClick={() => c.zqMethodMenuTap(entry)}>
+    <button type="button" className="zq-mine-menu-row" data-testid="mine-menu-row" style={{ height: sp(60), padding: `0 ${sp(16)}px` }} onClick={() => c.zqMethodMenuTap(entry)}>
       <ZQMineMenuIcon actionIndex={entry.actionIndex} size={sp(20)} />
       <span style={{ fontSize: sp(15), color: '#2B2B2B', marginLeft: sp(12), flex: 1, textAlign: 'left' }}>{entry.menuName}</span>
       <ZQForwardRightIcon size={sp(12)} />
+      {!last && <span className="zq-mine-divider" style={{ left: sp(16), right: sp(16) }} />}
     </button>
   );
 }

@@ -76,7 +76,8 @@ export class ZQClassSportListController extends ZQController {
   /** One page of the request's month. A reply of another shape counts as an empty month. */
   async zqMethodGetSportDataByMonth(r: ZQPageRequest<string>): Promise<ZQPageReply<ZQClassSportMonthListModel>> {
     const session = ZQClassUserInfo.instance;
-    if (!session.isLogin) return { ok: false, message: '' };
+    // signed out meanwhile: nothing is asked and the indicators end as after an unchanged page
+    if (!session.isLogin) return { ok: true, items: r.page === 1 ? this.list.items : [] };
     const reply = await ZQClassHttpManager.instance.zqMethodGet(zqMethodApiUrl('petwalkrecord/findAll'), () => {}, {
       zqVarCancelToken: r.cancelToken,
       zqVarQueryParameters: { limit: this.limit, page: r.page, dateType: r.key, petId: session.petId },

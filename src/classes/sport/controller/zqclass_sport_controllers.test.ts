@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInServerForTests } from '../../../../devkit/server/zq_test_server';
+import { DEMO_USER_ID } from '../../../../devkit/server/zq_state';
+import { envelope } from '../../../../devkit/server/zq_stand_in_server';
+import { WALK_COLLECTION, WALK_HOLDS, type StandInWalk } from '../../../../devkit/server/endpoints/petwalkrecord';
+import { registerEndpoints } from '../../../../devkit/server/endpoints';
+import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
+import { ZQToastState } from '../../common/view/zqclass_toast';
+import { ZQClassSportListController, zqMethodMonthBefore, zqMethodMonthKey, zqMethodMonthLabel } from './zqclass_sport_list_controller';
+import { ZQClassSportDetailController } from './zqclass_sport_detail_controller';
+import { ZQClassSportMonthListModel } from '../model/zqclass_sport_month_list_model';
+
+const fx = standInServerForTests({ resetEach: true, pointApp: true });
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  Object.assign(ZQClassUserInfo.instance, { userId: DEMO_USER_ID, token: fx.server.state.issueToken(DEMO_USER_ID), isLogin: true, petId: 1002 });
+});
+
+// a test that replaced an endpoint gets the real ones back
+afterEach(() => registerEndpoints(fx.server));
+
+function seed(month: string, n: number, steps = 100): void {
+  const walks = fx.server.state.collection<StandInWalk>(WALK_COLLECTION);
+  for (let i = 0; i < n; i++) {
+    const t = `${month}-0${1 + (i % 9)} 08:00:00`;
+    walks.push({
+      id: fx.server.state.nextId(), userId: DEMO_USER_ID, petId: 1002, mapType: 1, state: 1, createTime: t, updateTime: t,
+      beginLatitude: null, beginLongitude: null, endLatitude: null, endLongitude: null, beginAddress: null, endAddress: null,
+      userBeginStep: 0, petBeginStep: 0, userEndStep: 0, petEndStep: steps, petTime: 60, userTime: 60,
+    });
+  }
+}
+
+describe('month strip', () => {
+  it.each([
+    [{ year: 2026, month: 3 }, ['03月', '02月', '01月', '12月', '11月'], ['2026-03', '2026-02', '2026-01', '2025-12', '2025-11'], '2024-02'],
+    [{ year: 2026, month: 1 }, ['01月', '12月', '11月', '10月', '09月'], ['2026-01', '2025-12', '2025-11', '2025-10', '2025-09'], '2023-12'],
+  ])('from %o, each month once across the years', (anchor, labels, keys, past25) => {
+    const items = [0, 1, 2, 3, 4].map((i) => zqMethodMonthBefore(anchor, i));
+    expect(items.map(zqMethodMonthLabel)).toEqual(labels);
+    expect(items.map(zqMethodMonthKey)).toEqual(keys);
+    expect(zqMethodMonthKey(zqMethodMonthBefore(anchor, 25))).toBe(past25);
+  });
+});
+
+describe('month list', () => {
+  it('a month of exactly 10 walks: page 1 keeps load-more, the empty page 2 ends it and keeps the rows; the totals follow the server', async () => {
+    const c = new ZQClassSportListController();
+    seed(zqMethodMonthKey(c.zqVarCurrentDate), 10);
+    await c.zqMethodOnRefresh();
+    expect(c.zqVarSportList).toHaveLength(10);
+    expect(c.list.ended).toBe(false);
+    expect(c.zqVarMonthVo?.toJson()).toEqual({ totalConsume: 40, totalCount: 10, totalStep: 1000, totalTime: 600 });
+    await c.zqMethodOnLoad();
+    expect(c.zqVarSportList).toHaveLength(10);
+    expect(c.list.ended).toBe(true);
+    c.onClose();
+  });
+
+  it('a successful reply of another shape counts as an empty month', async () => {
+    const c = new ZQClassSportListController();
+    seed(zqMethodMonthKey(c.zqVarCurrentDate), 3);
+    await c.zqMethodOnRefresh();
+    expect(c.zqVarSportList).toHaveLength(3);
+    for (const data of [{ list: 'x', monthVo: {} }, { list: [{ petStep: '1' }], monthVo: {} }, null]) {
+      fx.server.route('petwalkrecord/findAll', () => envelope(data));
+      await c.zqMethodOnRefresh();
+      expect(c.zqVarSportList).toEqual([]);
+      expect(c.zqVarMonthVo).toBeNull();
+    }
+    c.onClose();
+  });
+
+  it('a reply of the month left behind changes neither the rows nor the totals', async () => {
+    const c = new ZQClassSportListController();
+    const now = zqMethodMonthKey(c.zqVarCurrentDate);
+    const before = zqMethodMonthBefore(c.zqVarCurrentDate, 1);
+    seed(now, 4, 10);
+    seed(zqMethodMonthKey(before), 2, 7);
+    fx.server.state.collection<{ dateType: string; ms: number }>(WALK_HOLDS).push({ dateType: now, ms: 200 });
+    // as the list view wires it
+    c.refreshController.onRefresh = () => void c.zqMethodOnRefresh();
+    c.refreshController.callRefresh();
+    const held = new Promise((r) => setTimeout(r, 250));
+    c.zqMethodSelectMonthAction(before);
+    await held;
+    await vi.waitFor(() => expect(c.zqVarSportList).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(c.zqVarSportList.map((r) => r.petStep)).toEqual([7, 7]);
+    expect(c.zqVarMonthVo?.totalStep).toBe(14);
+    c.onClose();
+  });
+});
+
+describe('walk detail', () => {
+  const walk = () => Object.assign(new ZQClassSportMonthListModel(), { id: 4242, petId: 1002 });
+
+  it('a failed summary shows its toast and then no summary, also once the samples arrive', async () => {
+    fx.server.route('petwalkrecord/get', () => ({ kind: 'envelope', retcode: '1', retmsg: '记录不存在' }));
+    fx.server.route('petmotionrecord/findAll', () => envelope([{ motionTime: '2026-03-31 08:00:05', heart: 80, petStep: 3 }]));
+    const d = new ZQClassSportDetailController();
+    Object.defineProperty(d, 'zqVarSportModel', { value: walk() });
+    d.onInit();
+    await vi.waitFor(() => expect(d.zqVarChartList).toHaveLength(1));
+    await vi.waitFor(() => expect(ZQToastState.current?.text).toBe('记录不存在'));
+    expect(d.zqVarIsLoaded).toBe(true);
+    expect(d.zqVarTrackDetail).toBeNull();
+  });
+
+  it('samples of another shape leave the curves as they were; a summary of another shape is none', async () => {
+    fx.server.route('petwalkrecord/get', () => envelope({ petWeight: 12.5 }));
+    fx.server.route('petmotionrecord/findAll', () => envelope([{ heart: '80' }]));
+    const d = new ZQClassSportDetailController();
+    Object.defineProperty(d, 'zqVarSportModel', { value: walk() });
+    d.onInit();
+    await vi.waitFor(() => expect(fx.server.log.filter((l) => l.path.includes('velmoraapi'))).toHaveLength(2));
+    await vi.waitFor(() => expect(d.zqVarIsLoaded).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(d.zqVarTrackDetail).toBeNull();
+    expect(d.zqVarChartList).toEqual([]);
+  });
+});
