@@ -5,6 +5,7 @@ import type { StandInServer } from '../devkit/server/zq_stand_in_server';
 import { signInToHome } from './health_common';
 
 const posts = (server: StandInServer, action: string) => server.log.filter((l) => l.method === 'POST' && l.path.endsWith(`petweightrecord/${action}`));
+const toast = (page: Page) => page.getByTestId('toast');
 /** The latest toast shown, whether or not it is still on screen. */
 const lastToast = (page: Page) => devkit(page, (d) => d.health.toasts().at(-1));
 const dialog = (page: Page) => page.getByTestId('weight-dialog');
@@ -43,6 +44,8 @@ test('add 12, edit it, delete it by swipe; refused texts toast and post nothing'
   expect(posts(server, 'add')).toHaveLength(0);
 
   await dialog(page).getByLabel('体重').fill('12');
+  await expect(toast(page)).toBeHidden();
+  await shot(page, 'weight_dialog');
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(dialog(page)).toBeHidden();
   await expect.poll(() => lastToast(page)).toBe('添加成功');
