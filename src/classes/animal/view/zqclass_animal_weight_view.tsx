@@ -1,5 +1,5 @@
 // The weight records screen: the month card with its chart, then the month's records.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
@@ -80,7 +80,17 @@ const WeightItem = observer(function WeightItem(p: {
 });
 
 const WeightList = observer(function WeightList({ c }: { c: ZQClassAnimalWeightController }) {
-  if (c.loaded && c.records.length === 0) {
+  const list = useRef<HTMLIonListElement>(null);
+  const empty = c.loaded && c.records.length === 0;
+  useEffect(() => {
+    // an open delete pane closes when the list scrolls
+    const scroller = list.current?.closest('.zq-refresh-scroll');
+    if (!scroller) return;
+    const close = () => void list.current?.closeSlidingItems();
+    scroller.addEventListener('scroll', close, { passive: true });
+    return () => scroller.removeEventListener('scroll', close);
+  }, [empty]);
+  if (empty) {
     return (
       <div data-testid="weight-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sp(60) }}>
         <img src={noDataIcon} alt="" width={sp(120)} height={sp(100)} />
@@ -89,7 +99,7 @@ const WeightList = observer(function WeightList({ c }: { c: ZQClassAnimalWeightC
     );
   }
   return (
-    <IonList lines="none" style={{ background: 'transparent', padding: `0 ${sp(15)}px` }}>
+    <IonList ref={list} lines="none" style={{ background: 'transparent', padding: `0 ${sp(15)}px` }}>
       {c.records.map((r, i) => (
         <WeightItem key={`${String(r.id)}-${i}`} c={c} record={r} index={i} />
       ))}
