@@ -54,15 +54,21 @@ test('add 12, edit it, delete it by swipe; refused texts toast and post nothing'
   expect(posts(server, 'add').at(-1)?.json).toMatchObject({ weight: '12', petId: pet.id });
   expect((posts(server, 'add').at(-1)?.json as { weightTime: string }).weightTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
+  const addedTime = server.state.weights.at(-1)!.weightTime;
+
   // edit by tap: the dialog opens with the weight as shown
   await records(page).first().getByTestId('weight-value').click();
   await expect(dialog(page).getByLabel('体重')).toHaveValue('12.0');
   await dialog(page).getByLabel('体重').fill('12.5');
+  // the date picker confirmed untouched keeps the record's time of day
+  await dialog(page).getByTestId('weight-dialog-date').click();
+  await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('date-picker')).toBeHidden();
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect.poll(() => lastToast(page)).toBe('修改成功');
   await expect(records(page).getByTestId('weight-value')).toHaveText('12.5');
   const added = server.state.weights.at(-1)!;
-  expect(posts(server, 'edit').at(-1)?.json).toMatchObject({ weight: '12.5', id: added.id });
+  expect(posts(server, 'edit').at(-1)?.json).toMatchObject({ weight: '12.5', id: added.id, weightTime: addedTime });
 
   // delete by swipe, through its dialog
   const box = (await records(page).first().boundingBox())!;

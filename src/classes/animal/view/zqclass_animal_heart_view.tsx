@@ -10,6 +10,7 @@ import { zqMethodHeartRateLook, zqMethodTemperatureLook, type ZQHealthValueLook 
 import { ZQ_HEART_LOOK, zqMethodAccentLook, zqMethodHeartChartPoints, zqMethodTemperatureChartPoints, ZQ_HEALTH_ACCENT, ZQ_HEALTH_DARK } from './zqclass_animal_health_charts';
 import './zqclass_animal_health.css';
 
+// the last day fits in the charts' 30-hour (30-day) view: every point is in view, panning aside
 const TEMPERATURE_LOOK = zqMethodAccentLook('℃  ');
 
 /** The thermometer and the heart, drawn in the given colour. */
@@ -95,7 +96,7 @@ const Cards = observer(function Cards({ c }: { c: ZQClassAnimalHeartController }
       />
       <ChartCard title="过去24小时体温图">
         <div data-testid="temperature-chart" data-points={temperature.length} data-last-tip={temperature.at(-1)?.tip ?? ''}>
-          <ZQClassAreaChart points={temperature} height={sp(180)} window={30} {...TEMPERATURE_LOOK} />
+          <ZQClassAreaChart points={temperature} height={sp(180)} {...TEMPERATURE_LOOK} />
         </div>
       </ChartCard>
       <ValueCard
@@ -109,7 +110,7 @@ const Cards = observer(function Cards({ c }: { c: ZQClassAnimalHeartController }
       />
       <ChartCard title="过去24小时心率图">
         <div data-testid="heart-chart" data-points={heart.length} data-last-tip={heart.at(-1)?.tip ?? ''}>
-          <ZQClassAreaChart points={heart} height={sp(180)} window={30} {...ZQ_HEART_LOOK} />
+          <ZQClassAreaChart points={heart} height={sp(180)} {...ZQ_HEART_LOOK} />
         </div>
       </ChartCard>
       <div style={{ height: sp(20) }} />

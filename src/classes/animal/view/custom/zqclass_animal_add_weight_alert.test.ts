@@ -19,9 +19,11 @@ describe('pet-weight dialog state', () => {
     expect([filled.weightText, filled.date]).toEqual(['12.5', at]);
   });
 
-  it('a picked day keeps the time only while the picker was left as it opened', () => {
+  it('a picked day keeps the time only while no column moved', () => {
     const start = new Date(2024, 4, 6, 7, 8, 9);
-    expect(_ZQClassAnimalAddWeightAlertView.pickedDate(new Date(start), start)).toEqual(start);
+    expect(_ZQClassAnimalAddWeightAlertView.pickedDate(start, start)).toEqual(start);
+    // moved and moved back: the same day, at midnight
+    expect(_ZQClassAnimalAddWeightAlertView.pickedDate(new Date(start), start)).toEqual(new Date(2024, 4, 6));
     expect(_ZQClassAnimalAddWeightAlertView.pickedDate(new Date(2024, 4, 3, 7, 8, 9), start)).toEqual(new Date(2024, 4, 3));
   });
 

@@ -60,11 +60,11 @@ export class _ZQClassAnimalAddWeightAlertView {
   }
 
   /**
-   * A value confirmed in the picker: unchanged it keeps the dialog's time of day; after any move
-   * it is midnight of the picked day.
+   * A value confirmed in the picker: the very date it opened with while no column moved (it keeps
+   * the dialog's time of day); after any move, midnight of the picked day.
    */
   static pickedDate(picked: Date, shownStart: Date): Date {
-    return picked.getTime() === shownStart.getTime() ? picked : startOfDay(picked);
+    return picked === shownStart ? picked : startOfDay(picked);
   }
 
   async pickDate(): Promise<void> {
