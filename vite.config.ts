@@ -20,6 +20,7 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.ts', 'devkit/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
+      setupFiles: ['src/zq_vitest_setup.ts'],
     },
   };
 });

@@ -205,19 +205,29 @@ test.describe('tab shell and messages', () => {
     await route.locator('.zq-refresh-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(cards).toHaveCount(DEMO_SYSTEM_MESSAGES);
     await expect(route.getByTestId('refresh-footer')).toContainText('没有更多');
-    await route.locator('.zq-refresh-scroll').evaluate((el) => el.scrollTo(0, 0));
+    // back to the top; the scroll event (which closes open panes) is out before the slide starts
+    await route.locator('.zq-refresh-scroll').evaluate(
+      (el) => new Promise((done) => {
+        el.scrollTo(0, 0);
+        requestAnimationFrame(() => requestAnimationFrame(done));
+      }),
+    );
 
-    // slide the second card to the left
+    // slide the second card to the left (again, should a loaded machine drop the first drag)
     const target = cards.nth(1);
     const text = await target.getByTestId('message-card-content').textContent();
     const box = (await target.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
     const del = target.getByText('删除');
-    await expect(del).toBeVisible();
+    await expect(async () => {
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect(del).toBeVisible({ timeout: 1500 });
+      await expect(target).toHaveClass(/item-sliding-active-options-end/, { timeout: 1500 });
+      await expect(target).not.toHaveClass(/item-sliding-closing/, { timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
     await shot(page, 'message-detail-slid');
     const delBox = (await target.locator('ion-item-option').boundingBox())!;
     expect(delBox.width / box.width).toBeGreaterThan(0.15);

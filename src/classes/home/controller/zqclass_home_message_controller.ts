@@ -40,8 +40,6 @@ export class ZQClassHomeMessageController extends ZQController {
       if (!cancelToken.isCancelled) this.zqMethodSetLoaded();
       return reply;
     },
-    // the header tells how the load went; "no more" only concerns the (absent) footer
-    finish: (o) => (o.ok ? 'success' : 'failed'),
   });
   private removeResume: (() => void) | null = null;
 

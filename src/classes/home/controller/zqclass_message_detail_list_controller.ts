@@ -34,8 +34,6 @@ export class ZQClassMessageDetailListController extends ZQController {
         if (!cancelToken.isCancelled) this.zqMethodSetLoaded();
         return reply;
       },
-      // the header says how the reload went; a short page ends loading more
-      finish: (o, isEnd) => (!o.ok ? 'failed' : o.page === 1 ? 'success' : isEnd ? 'noMore' : 'success'),
     });
     makeObservable(this, { isLoaded: observable, zqMethodSetLoaded: action });
   }
@@ -78,7 +76,7 @@ export class ZQClassMessageDetailListController extends ZQController {
     }
     if (page <= 1) {
       await this.zqVarList.reload();
-      // a short first page: nothing more to load until the next refresh
+      // a short first page: the footer says at once that nothing more is to load until the next refresh
       if (this.zqVarList.ended) runInAction(() => (refresh.noMoreData = true));
     } else {
       await this.zqVarList.loadMore();

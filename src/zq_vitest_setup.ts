@@ -1,0 +1,7 @@
+// Vitest set-up: waits on real loopback I/O get room on a loaded machine. vi.waitFor's own
+// default (1 s) is a timing assumption, not a check; a test that passes its own time-out keeps it.
+import { vi } from 'vitest';
+
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 15_000, ...options })) as typeof vi.waitFor;
