@@ -43,7 +43,8 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['src/platform/**', 'capacitor.config.ts'],
+    // the native utility plug-in is itself a Capacitor plug-in
+    files: ['src/platform/**', 'capacitor.config.ts', 'packages/zandor_native_util/src/zandor_native_util_method_channel.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

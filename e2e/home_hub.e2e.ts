@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, devkit, throughSplash, topRoute, shot } from './fixtures';
 import type { StandInServer } from '../devkit/server/zq_stand_in_server';
-import { DEMO_COLLAR_MAC, DEMO_USER_ID } from '../devkit/server/zq_state';
+import { DEMO_COLLAR_MAC, DEMO_USER_ID, SEEDED_BODY_RECORDS } from '../devkit/server/zq_state';
 import { DEMO_SYSTEM_MESSAGES } from '../devkit/server/zq_state_messages';
 import { BODY_RECORD_COLLECTION } from '../devkit/server/endpoints/petbodyrecord';
 
@@ -32,6 +32,8 @@ function seedLatestData(server: StandInServer): void {
   const t = '2024-03-01 08:00:00';
   server.state.weights.push({ id: server.state.nextId(), createTime: t, updateTime: t, petId: pet.id, userId: 0, weight: 12, weightTime: '2099-01-01 00:00:00' });
   server.state.refreshPetWeight(pet);
+  // this reading is the pet's latest: none of the demo's seeded day
+  server.state.collections.set(SEEDED_BODY_RECORDS, []);
   server.state.collection(BODY_RECORD_COLLECTION).push({
     petId: pet.id, deviceMac: DEMO_COLLAR_MAC, deviceTime: t, heartRate: 80, petStep: 500,
     temperature: '36.5', latitude: '31.2', longitude: '121.5', uploadedBy: DEMO_USER_ID, request: 1,
@@ -123,7 +125,8 @@ test.describe('home tab', () => {
     await expect.poll(() => devkit(page, (d) => d.nav.routeNames)).toEqual(['/tabBar', '/animalAdd']);
     await devkit(page, (d) => d.nav.back());
     await page.getByTestId('home-menu-gps').click();
-    await expect.poll(() => topRoute(page)).toBe('/animalMapGpsMark');
+    // the map page, below the location question it opens with
+    await expect.poll(() => devkit(page, (d) => d.nav.currentRoute)).toBe('/animalMapGpsMark');
   });
 
   test('the "+" menu lists its two entries; "添加宠物" opens the add-pet screen', async ({ page, server, openApp }) => {

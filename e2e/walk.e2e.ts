@@ -342,6 +342,7 @@ test.describe('opening the walk screen', () => {
     await openSignedIn(page, server, openApp, '/walkDog', { petId: UNWEIGHED_PET });
     await page.getByTestId('walk-button').click();
     await expect.poll(() => lines.includes('宠物体重弹窗')).toBe(true);
+    await expect(page.getByTestId('weight-dialog')).toContainText('宠物当前体重');
     expect(requestsTo(server, 'petwalkrecord/begin')).toHaveLength(0);
     await expect(page.getByTestId('walk-button')).toHaveText('开始遛宠');
   });

@@ -29,6 +29,9 @@ import { appleStandIn } from '../stand_ins/apple';
 import { nativeToastStandIn } from '../stand_ins/native_toast';
 import { devkitPickers, devkitRefreshDemo } from './zq_foundation_demos';
 import { lifecycleStandIn, notificationsStandIn } from '../stand_ins/lifecycle';
+import { devkitHealth } from './zq_health';
+import { nativeUtilStandIn } from '../stand_ins/native_util';
+import { MethodChannelZandorNativeUtil } from '../../packages/zandor_native_util/src';
 import { devkitPets } from './zq_pet_demos';
 import { hubStandIn } from '../stand_ins/hub';
 import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
@@ -73,6 +76,12 @@ export interface ZQDevkit {
   refreshDemo: typeof devkitRefreshDemo;
   lifecycle: typeof lifecycleStandIn;
   notifications: typeof notificationsStandIn;
+}
+
+/** The health screens' handles. */
+export interface ZQDevkit {
+  health: typeof devkitHealth;
+  nativeUtil: typeof nativeUtilStandIn;
 }
 
 /** Pet screens: the breed list bench. */
@@ -122,7 +131,7 @@ function applyServerOverride(): void {
   if (fromQuery) sessionStorage.setItem(key, fromQuery);
   const api = fromQuery ?? sessionStorage.getItem(key);
   if (!api) return;
-  zqMethodOverrideConfig({ VITE_API_BASE_URL: api, VITE_OSS_BASE_URL: `${api}/oss/` });
+  zqMethodOverrideConfig({ VITE_API_BASE_URL: api, VITE_OSS_BASE_URL: `${api}/oss/`, VITE_MAP_TILE_URL: `${api}/tiles/{z}/{x}/{y}.png` });
 }
 
 export async function installDevkit(): Promise<void> {
@@ -137,6 +146,7 @@ export async function installDevkit(): Promise<void> {
   zqSetAppleSignInService(appleStandIn);
   zqSetNativeToastService(nativeToastStandIn);
   notificationsStandIn.install();
+  MethodChannelZandorNativeUtil.zqMethodSetWebHandler((method, args) => nativeUtilStandIn.answer(method, args));
   installWalkDevkit();
   shareLauncherStandIn.install();
   window.__devkit = {
@@ -159,6 +169,8 @@ export async function installDevkit(): Promise<void> {
     refreshDemo: devkitRefreshDemo,
     lifecycle: lifecycleStandIn,
     notifications: notificationsStandIn,
+    health: devkitHealth,
+    nativeUtil: nativeUtilStandIn,
     // pet screens
     pets: devkitPets,
     hub: hubStandIn,

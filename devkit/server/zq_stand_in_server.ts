@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { zqMethodDocHtml } from '../vite_docs';
 import { createDemoState, type StandInState } from './zq_state';
+import { standInTile } from './zq_png';
 import { registerEndpoints } from './endpoints';
 
 export interface StandInRequest {
@@ -128,6 +129,7 @@ export class StandInServer {
       if (url.pathname.startsWith('/__devkit/')) return this.handleControl(url, raw, res);
       if (url.pathname.startsWith('/docs/')) return sendDoc(url.pathname, res);
       if (url.pathname.startsWith('/oss/')) return sendImage(res);
+      if (url.pathname.startsWith('/tiles/')) return sendTile(res);
       await this.handleApi(req, url, raw, res);
     } catch (e) {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
@@ -252,6 +254,10 @@ const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+function sendTile(res: http.ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }).end(standInTile());
+}
 
 function sendImage(res: http.ServerResponse): void {
   res.writeHead(200, { 'Content-Type': 'image/png' }).end(PIXEL);

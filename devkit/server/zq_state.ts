@@ -81,6 +81,8 @@ export class StandInState {
   pets: StandInPet[] = [];
   /** weight records of all pets, in the order they were added */
   weights: StandInWeightRecord[] = [];
+  /** each pet's two alarm switches (1 on, 0 off); a pet without an entry has both off */
+  alarms = new Map<number, { temperatureAlarm: number; heartRateAlarm: number }>();
   /** every user's server messages, oldest first; a deletion removes the message */
   messages: StandInMessage[] = [];
   /** every user's pet reminders, in the order they were added; a deletion removes the reminder */
@@ -205,9 +207,39 @@ function seedDemoPets(s: StandInState): void {
   };
   weigh(first, 12.0, 8);
   weigh(first, 12.5, 1);
+  // the default pet has a history over several months: about one weighing a week
+  for (let daysAgo = 150, w = 6.2; daysAgo > 2; daysAgo -= 7, w += 0.1) weigh(second, Math.round(w * 10) / 10, daysAgo);
   weigh(second, 8.0, 2);
   s.refreshPetWeight(first);
   s.refreshPetWeight(second);
+  s.alarms.set(second.id, { temperatureAlarm: 1, heartRateAlarm: 0 });
+  seedDemoBodyRecords(s, second, now);
+}
+
+/** Where seeded readings of the demo account are kept, apart from what the app uploads. */
+export const SEEDED_BODY_RECORDS = 'petbodyrecord/seed';
+
+// The default pet's last day as its collar reported it before the app ran: one reading an hour,
+// walking round a park.
+function seedDemoBodyRecords(s: StandInState, pet: StandInPet, now: number): void {
+  const kept = s.collection<Record<string, unknown>>(SEEDED_BODY_RECORDS);
+  for (let hoursAgo = 23; hoursAgo >= 1; hoursAgo--) {
+    const i = 23 - hoursAgo;
+    kept.push({
+      id: s.nextId(),
+      deviceMac: DEMO_COLLAR_MAC,
+      deviceTime: stamp(new Date(now - hoursAgo * 60 * 60 * 1000)),
+      heartRate: 78 + ((i * 7) % 45),
+      latitude: (39.9087 + 0.0009 * Math.sin(i / 3)).toFixed(7),
+      longitude: (116.3975 + 0.0012 * Math.cos(i / 3)).toFixed(7),
+      petStep: 120 * i,
+      temperature: (37.9 + ((i * 3) % 13) / 10).toFixed(1),
+      userId: DEMO_USER_ID,
+      petId: pet.id,
+      uploadedBy: DEMO_USER_ID,
+      request: 0,
+    });
+  }
 }
 
 // Collar A's binding to the pet that wears it, available for a year from now.

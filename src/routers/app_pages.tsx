@@ -2,7 +2,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ZQNav, type ZQBinding, type ZQRouteEntry, type ZQRouteMiddleware } from './zqclass_navigator';
 import { ZQClassStoreService } from '../classes/utils/zqclass_store_service';
-import { ZQBarePage } from './zqclass_bare_page';
 import { ZQClassLoginPhoneInputView } from '../classes/login/view/zqclass_login_phone_input_view';
 import { ZQClassLoginPhoneInputBinding } from '../classes/login/binding/zqclass_login_phone_input_binding';
 import { ZQClassLoginPhoneVerifyInputView } from '../classes/login/view/zqclass_login_phone_verify_input_view';
@@ -68,8 +67,6 @@ export const AppRoutes = {
 
 type Screen = { page: () => ReactNode; binding?: ZQBinding };
 
-/** A screen that is still a bare page: it opens and shows its name. */
-const bare = (name: string): Screen => ({ page: () => <ZQBarePage name={name} /> });
 
 /**
  * A screen whose view loads with its route, in a chunk of its own (the view module's default
@@ -135,9 +132,9 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.remindList, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_list_view'), () => import('../classes/remind/binding/zqclass_remind_bindings').then((m) => m.ZQClassRemindListBinding))],
   [AppRoutes.remindType, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_type_view'), () => import('../classes/remind/binding/zqclass_remind_bindings').then((m) => m.ZQClassRemindTypeBinding))],
   [AppRoutes.walkDog, true, lazyScreen(() => import('../classes/animal/view/zqclass_walk_dog_view'), () => import('../classes/animal/binding/zqclass_walk_dog_binding').then((m) => m.ZQClassWalkDogBinding))],
-  [AppRoutes.animalWeight, true, bare(AppRoutes.animalWeight)],
-  [AppRoutes.animalHeart, true, bare(AppRoutes.animalHeart)],
-  [AppRoutes.animalHeartRemindSetting, true, bare(AppRoutes.animalHeartRemindSetting)],
+  [AppRoutes.animalWeight, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_weight_view'), () => import('../classes/animal/binding/zqclass_animal_weight_binding').then((m) => m.ZQClassAnimalWeightBinding))],
+  [AppRoutes.animalHeart, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_heart_view'), () => import('../classes/animal/binding/zqclass_animal_heart_binding').then((m) => m.ZQClassAnimalHeartBinding))],
+  [AppRoutes.animalHeartRemindSetting, true, lazyScreen(() => import('../classes/animal/view/zqclass_heart_remind_setting_view'), () => import('../classes/animal/binding/zqclass_heart_remind_setting_binding').then((m) => m.ZQClassHeartRemindSettingBinding))],
   [AppRoutes.sportList, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_list_view'), () => import('../classes/sport/binding/zqclass_sport_list_binding').then((m) => m.ZQClassSportListBinding))],
   [AppRoutes.sportDetail, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_detail_view'), () => import('../classes/sport/binding/zqclass_sport_detail_binding').then((m) => m.ZQClassSportDetailBinding))],
   [AppRoutes.remindAdd, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_form_views'), () => import('../classes/remind/binding/zqclass_remind_bindings').then((m) => m.ZQClassRemindAddBinding))],
@@ -149,8 +146,8 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.aboutSport, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views').then((m) => ({ default: m.ZQClassAboutSportView })), () => import('../classes/mine/binding/zqclass_about_bindings').then((m) => m.ZQClassAboutSportBinding))],
   [AppRoutes.breedList, false, lazyScreen(() => import('../classes/animal/view/zqclass_animal_breed_list_view'), () => import('../classes/animal/binding/zqclass_animal_breed_list_binding').then((m) => m.ZQClassAnimalBreedListBinding))],
   [AppRoutes.breedSearchList, false, lazyScreen(() => import('../classes/animal/view/zqclass_animal_breed_search_list_view'), () => import('../classes/animal/binding/zqclass_animal_breed_search_list_binding').then((m) => m.ZQClassAnimalBreedSearchListBinding))],
-  [AppRoutes.animalMapMark, false, bare(AppRoutes.animalMapMark)],
-  [AppRoutes.animalMapGpsMark, true, bare(AppRoutes.animalMapGpsMark)],
+  [AppRoutes.animalMapMark, false, lazyScreen(() => import('../classes/map/view/zqclass_animal_map_mark_view'), () => import('../classes/map/binding/zqclass_animal_map_mark_binding').then((m) => m.ZQClassAnimalMapMarkBinding))],
+  [AppRoutes.animalMapGpsMark, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_map_gps_mark_view'), () => import('../classes/animal/binding/zqclass_animal_map_gps_mark_binding').then((m) => m.ZQClassAnimalMapGPSMarkBinding))],
 ];
 
 let built: ZQRouteEntry[] | null = null;

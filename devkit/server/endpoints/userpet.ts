@@ -3,7 +3,7 @@
 import { envelope, failure, type StandInServer } from '../zq_stand_in_server';
 import type { StandInPet, StandInState } from '../zq_state';
 import { ZQClassAnimalListModel } from '../../../src/classes/animal/model/zqclass_animal_list_model';
-import { BODY_RECORD_COLLECTION, type StandInBodyRecord } from './petbodyrecord';
+import { bodyRecordReply, bodyRecordsOf, type StandInBodyRecord } from './petbodyrecord';
 
 /** A pet in the reply's shape: the 16 profile keys, in their order. */
 export function petReply(pet: StandInPet): Record<string, unknown> {
@@ -16,16 +16,10 @@ const positive = (text: string | null, fallback: number): number | null => {
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : null;
 };
 
-const decimal = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-};
-
-/** The pet's latest body record: the latest collar time, the later upload on a tie. */
+/** The pet's latest reading: the latest collar time, the later upload on a tie. */
 function latestBodyRecord(state: StandInState, pet: StandInPet): StandInBodyRecord | undefined {
   let latest: StandInBodyRecord | undefined;
-  for (const r of state.collection<StandInBodyRecord>(BODY_RECORD_COLLECTION)) {
-    if (String(r.petId) !== String(pet.id)) continue;
+  for (const r of bodyRecordsOf(state, pet)) {
     if (!latest || r.deviceTime >= latest.deviceTime) latest = r;
   }
   return latest;
@@ -33,19 +27,7 @@ function latestBodyRecord(state: StandInState, pet: StandInPet): StandInBodyReco
 
 /** The pet's latest data in the keys of the app's latest-reading record. */
 export function petLatestData(state: StandInState, pet: StandInPet): Record<string, unknown> {
-  const r = latestBodyRecord(state, pet);
-  const record = r as (StandInBodyRecord & { id?: unknown; step?: unknown }) | undefined;
-  return {
-    id: typeof record?.id === 'number' ? record.id : null,
-    weight: pet.weight,
-    temperature: decimal(r?.temperature),
-    heartRate: typeof r?.heartRate === 'number' ? r.heartRate : null,
-    step: typeof record?.step === 'number' ? record.step : null,
-    deviceTime: r?.deviceTime ?? null,
-    petStep: typeof r?.petStep === 'number' ? r.petStep : null,
-    longitude: decimal(r?.longitude),
-    latitude: decimal(r?.latitude),
-  };
+  return bodyRecordReply(latestBodyRecord(state, pet), pet.weight);
 }
 
 export function registerUserPetEndpoints(server: StandInServer): void {
@@ -69,5 +51,25 @@ export function registerUserPetEndpoints(server: StandInServer): void {
     const pet = state.petOf(req.userId, petId);
     if (!pet) return failure('1', '宠物不存在');
     return envelope(petLatestData(state, pet));
+  });
+
+  server.route('userpet/getAlarm', (req, state) => {
+    if (!req.userId) return failure('401', '请先登录');
+    const pet = state.petOf(req.userId, req.query.get('petId'));
+    if (!pet) return failure('1', '宠物不存在');
+    return envelope({ ...(state.alarms.get(pet.id) ?? { temperatureAlarm: 0, heartRateAlarm: 0 }) });
+  });
+
+  server.route('userpet/updateAlarm', (req, state) => {
+    if (!req.userId) return failure('401', '请先登录');
+    const body = (req.json ?? {}) as Record<string, unknown>;
+    const pet = state.petOf(req.userId, body.id);
+    if (!pet || pet.state !== 1) return failure('1', '宠物不存在');
+    const flag = (v: unknown) => (v === 0 || v === 1 ? v : null);
+    const temperatureAlarm = flag(body.temperatureAlarm);
+    const heartRateAlarm = flag(body.heartRateAlarm);
+    if (temperatureAlarm === null || heartRateAlarm === null) return failure('1', '参数错误');
+    state.alarms.set(pet.id, { temperatureAlarm, heartRateAlarm });
+    return envelope(null);
   });
 }

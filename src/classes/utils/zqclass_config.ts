@@ -63,6 +63,10 @@ export const ZQClassConfig = {
   get amapIosKey(): string {
     return read('VITE_AMAP_IOS_KEY');
   },
+  /** Map tiles: an address with {z}, {x} and {y} (e.g. "https://tiles.example.com/{z}/{x}/{y}.png"). */
+  get mapTileUrl(): string {
+    return read('VITE_MAP_TILE_URL');
+  },
   get appStoreUrl(): string {
     return read('VITE_APP_STORE_URL');
   },

@@ -2,12 +2,16 @@
 // refresh, both owned elsewhere.
 import { Get } from '../../../routers/zqclass_get';
 import { ZQClassHomeController } from '../../home/controller/zqclass_home_controller';
+import { zqMethodOpenWeightEntry } from '../view/custom/zqclass_animal_add_weight_alert';
+
 export type ZQAnimalWeightConfirm = (text: string, date: Date) => void;
 
 /** Shows the pet-weight dialog ("宠物当前体重", "取消", "确定"); its owner installs it. */
 export type ZQAnimalWeightAlertOpener = (onConfirm: ZQAnimalWeightConfirm) => void;
 
-let opener: ZQAnimalWeightAlertOpener | null = null;
+// the pet-weight dialog with its callers' check: onConfirm runs once a weight passed it
+let opener: ZQAnimalWeightAlertOpener | null = (onConfirm) =>
+  void zqMethodOpenWeightEntry({ title: '宠物当前体重', onAccepted: onConfirm });
 
 export function zqMethodSetAnimalWeightAlertOpener(o: ZQAnimalWeightAlertOpener | null): void {
   opener = o;
