@@ -336,15 +336,33 @@ test.describe('opening the walk screen', () => {
     await expect(page.getByTestId('walk-button')).toHaveText('结束遛宠');
   });
 
-  test('a pet without a weight: the start asks for the pet weight and does not begin', async ({ page, server, openApp }) => {
-    const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
+  test('a pet without a weight: the start opens the pet-weight dialog; a refused weight keeps it, "9.5" is added and the next start begins', async ({ page, server, openApp }) => {
+    // the unweighed pet is the default one, so the home tab keeps it current
+    for (const p of server.state.pets) p.defaultPetId = p.id === UNWEIGHED_PET ? p.id : null;
     await openSignedIn(page, server, openApp, '/walkDog', { petId: UNWEIGHED_PET });
     await page.getByTestId('walk-button').click();
-    await expect.poll(() => lines.includes('宠物体重弹窗')).toBe(true);
-    await expect(page.getByTestId('weight-dialog')).toContainText('宠物当前体重');
+    const dialog = page.getByTestId('weight-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('宠物当前体重');
+    await page.clock.runFor(400);
+    await page.waitForTimeout(500);
+    await shot(page, 'walk-pet-weight-dialog');
     expect(requestsTo(server, 'petwalkrecord/begin')).toHaveLength(0);
-    await expect(page.getByTestId('walk-button')).toHaveText('开始遛宠');
+    const field = dialog.getByRole('textbox').first();
+    await field.fill('0.0');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('体重不能为0')).toBeVisible();
+    await page.clock.runFor(3000);
+    await field.fill('9.5');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => requestsTo(server, 'petweightrecord/add').length).toBe(1);
+    expect(requestsTo(server, 'petweightrecord/add')[0].json).toMatchObject({ weight: '9.5', petId: UNWEIGHED_PET });
+    await expect(page.getByText('添加成功')).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(dialog).toHaveCount(0);
+    await page.getByTestId('walk-button').click();
+    await expect(page.getByTestId('walk-button')).toHaveText('结束遛宠');
+    expect(requestsTo(server, 'petwalkrecord/begin')[0].json).toMatchObject({ petId: UNWEIGHED_PET });
   });
 });
 

@@ -247,7 +247,10 @@ export class ZQClassWalkDogController extends ZQController {
   async zqMethodCheckAnimalIsAddWeight(): Promise<boolean> {
     const w = this.zqVarAnimalDetail?.weight;
     if (w !== null && w !== undefined && w !== 0) return true;
-    zqMethodShowAnimalWeightAlert((text, date) => this.zqMethodAddWeightAction(text, date));
+    zqMethodShowAnimalWeightAlert((text, date) => {
+      console.log(`输入体重：${text},选择日期: ${nowText(date)}`);
+      void this.zqMethodAddWeightAction(text, date);
+    });
     return false;
   }
 
