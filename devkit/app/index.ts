@@ -37,6 +37,7 @@ import { hubStandIn } from '../stand_ins/hub';
 import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
 import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
 import { installWalkDevkit, walkDevkit } from './zq_walk_devkit';
+import { shareLauncherStandIn } from '../stand_ins/share_launcher';
 
 export interface ZQDevkit {
   nav: typeof ZQNav;
@@ -105,6 +106,11 @@ export interface ZQDevkit {
   walk: typeof walkDevkit;
 }
 
+// The settings screen's share sheet and store-link launcher: window.__devkit.shareLauncher
+export interface ZQDevkit {
+  shareLauncher: typeof shareLauncherStandIn;
+}
+
 declare global {
   interface Window {
     __devkit?: ZQDevkit;
@@ -142,6 +148,7 @@ export async function installDevkit(): Promise<void> {
   notificationsStandIn.install();
   MethodChannelZandorNativeUtil.zqMethodSetWebHandler((method, args) => nativeUtilStandIn.answer(method, args));
   installWalkDevkit();
+  shareLauncherStandIn.install();
   window.__devkit = {
     nav: ZQNav,
     get: Get,
@@ -169,6 +176,7 @@ export async function installDevkit(): Promise<void> {
     hub: hubStandIn,
     collarScreens,
     walk: walkDevkit,
+    shareLauncher: shareLauncherStandIn,
   };
   // after window.__devkit exists: the collars add their steering to it
   installSimulatedCollars();

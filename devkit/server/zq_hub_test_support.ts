@@ -61,11 +61,13 @@ export function zqTestHoldReplies(method: 'zqMethodGet' | 'zqMethodPost', match:
  * preferences and the demo account signed in; everything is undone after it.
  */
 export function zqTestHubEnvironment(server: StandInServer): void {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     server.reset();
     zqSetPreferencesStore(new ZQMemoryPreferences());
     Get.put(ZQClassStoreService, new ZQClassStoreService());
+    // the screens' bindings come with their screens: loaded once, then pushing registers at once
+    await AppPages.zqMethodLoadBindings();
     ZQNav.setRoutes(AppPages.staticRoutes);
     void ZQNav.offAllNamed('/tabBar');
     zqTestSignIn(server);

@@ -49,6 +49,20 @@ export interface StandInWeightRecord {
   weightTime: string;
 }
 
+/** One pet reminder as the server keeps it. */
+export interface StandInReminder {
+  id: number;
+  ownerId: string;
+  petId: number;
+  /** the reminder type's id */
+  reminderId: number;
+  /** the repeat option's id */
+  reminddayId: number;
+  reminderTime: string;
+  remarks: string;
+  isFinish: number;
+}
+
 export const DEMO_USER_ID = '9007199254740993';
 /** The collar bound to the demo account's default pet: simulated collar A. */
 export const DEMO_COLLAR_MAC = '02:5A:11:00:00:01';
@@ -71,6 +85,10 @@ export class StandInState {
   alarms = new Map<number, { temperatureAlarm: number; heartRateAlarm: number }>();
   /** every user's server messages, oldest first; a deletion removes the message */
   messages: StandInMessage[] = [];
+  /** every user's pet reminders, in the order they were added; a deletion removes the reminder */
+  reminders: StandInReminder[] = [];
+  /** phone numbers of deleted accounts: they no longer sign in */
+  deletedMobiles = new Set<string>();
   /** collars bound to pets, in the order they were bound */
   devices: StandInDevice[] = [];
   private tokenSeq = 0;
@@ -116,6 +134,7 @@ export class StandInState {
       pets: this.pets,
       weights: this.weights.map((w) => ({ ...w, userId: String(w.userId) })),
       messages: this.messages.map((m) => ({ ...m, userId: String(m.userId) })),
+      reminders: this.reminders,
       devices: this.devices,
       collections: Object.fromEntries(this.collections),
     };

@@ -1,8 +1,7 @@
 // The named-route table and the login gate.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { ZQBinding, ZQRouteEntry, ZQRouteMiddleware } from './zqclass_navigator';
+import { ZQNav, type ZQBinding, type ZQRouteEntry, type ZQRouteMiddleware } from './zqclass_navigator';
 import { ZQClassStoreService } from '../classes/utils/zqclass_store_service';
-import { ZQBarePage } from './zqclass_bare_page';
 import { ZQClassLoginPhoneInputView } from '../classes/login/view/zqclass_login_phone_input_view';
 import { ZQClassLoginPhoneInputBinding } from '../classes/login/binding/zqclass_login_phone_input_binding';
 import { ZQClassLoginPhoneVerifyInputView } from '../classes/login/view/zqclass_login_phone_verify_input_view';
@@ -13,30 +12,6 @@ import { ZQClassSplashView } from '../classes/splash/view/zqclass_splash_view';
 import { ZQClassSplashBinding } from '../classes/splash/binding/zqclass_splash_binding';
 import { ZQClassRegisterOneKeyView } from '../classes/login/view/zqclass_register_one_key_view';
 import { ZQClassRegisterOneKeyBinding } from '../classes/login/binding/zqclass_register_one_key_binding';
-import { ZQClassAnimalWeightBinding } from '../classes/animal/binding/zqclass_animal_weight_binding';
-import { ZQClassAnimalHeartBinding } from '../classes/animal/binding/zqclass_animal_heart_binding';
-import { ZQClassHeartRemindSettingBinding } from '../classes/animal/binding/zqclass_heart_remind_setting_binding';
-import { ZQClassAnimalMapGPSMarkBinding } from '../classes/animal/binding/zqclass_animal_map_gps_mark_binding';
-import { ZQClassAnimalMapMarkBinding } from '../classes/map/binding/zqclass_animal_map_mark_binding';
-import { ZQClassAnimalListBinding } from '../classes/animal/binding/zqclass_animal_list_binding';
-import { ZQClassAnimalAddBinding } from '../classes/animal/binding/zqclass_animal_add_binding';
-import { ZQClassAnimalEditBinding } from '../classes/animal/binding/zqclass_animal_edit_binding';
-import { ZQClassAnimalBreedListBinding } from '../classes/animal/binding/zqclass_animal_breed_list_binding';
-import { ZQClassAnimalBreedSearchListBinding } from '../classes/animal/binding/zqclass_animal_breed_search_list_binding';
-import { ZQClassHomeBinding, ZQClassTabBarBinding } from '../classes/home/binding/zqclass_tab_bar_binding';
-import { ZQClassMessageDetailListBinding } from '../classes/home/binding/zqclass_message_detail_list_binding';
-import { ZQClassAboutSportBinding, ZQClassAboutUSBinding } from '../classes/mine/binding/zqclass_about_bindings';
-import { ZQClassDeviceListBinding } from '../classes/device/binding/zqclass_device_list_binding';
-import { ZQClassDeviceDetailBinding } from '../classes/device/binding/zqclass_device_detail_binding';
-import { ZQClassDeviceNameBinding } from '../classes/device/binding/zqclass_device_name_binding';
-import { ZQClassDeviceConnectTipsBinding } from '../classes/device/binding/zqclass_device_connect_tips_binding';
-import { ZQClassDeviceNearListBinding } from '../classes/device/binding/zqclass_device_near_list_binding';
-import { ZQClassDeviceBindBinding } from '../classes/device/binding/zqclass_device_bind_binding';
-import { ZQClassDeviceBindNameBinding } from '../classes/device/binding/zqclass_device_bind_name_binding';
-import { ZQClassDeviceSearchBinding } from '../classes/device/binding/zqclass_device_search_binding';
-import { ZQClassWalkDogBinding } from '../classes/animal/binding/zqclass_walk_dog_binding';
-import { ZQClassSportListBinding } from '../classes/sport/binding/zqclass_sport_list_binding';
-import { ZQClassSportDetailBinding } from '../classes/sport/binding/zqclass_sport_detail_binding';
 
 /** Sends a user who is not logged in to the one-tap login page instead of the requested screen. */
 export class RouteAuthMiddleware implements ZQRouteMiddleware {
@@ -92,67 +67,86 @@ export const AppRoutes = {
 
 type Screen = { page: () => ReactNode; binding?: ZQBinding };
 
-/** A screen that is still a bare page: it opens and shows its name. */
-const bare = (name: string): Screen => ({ page: () => <ZQBarePage name={name} /> });
-
 /**
  * A screen whose view loads with its route, in a chunk of its own (the view module's default
  * export). Only the splash and sign-in screens load with the entry.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>, binding?: ZQBinding): Screen {
-  const View = lazy(load);
+/** the loaders of the bindings that come with their screens */
+const bindingLoaders: (() => Promise<void>)[] = [];
+
+export function lazyScreen(load: () => Promise<{ default: ComponentType }>, binding?: ZQBinding | (() => Promise<ZQBinding>)): Screen {
+  if (typeof binding !== 'function') {
+    const View = lazy(load);
+    return { page: () => <Suspense fallback={null}><View /></Suspense>, binding };
+  }
+  // The binding (and so the controller) loads with the screen, not with the entry. A page pushed
+  // before it has arrived registers its controller as soon as it does, before its view renders.
+  const loadBinding = binding;
+  let loaded: ZQBinding | null = null;
+  const waiting = new Set<number>();
+  let bindingReady: Promise<void> | null = null;
+  const startBinding = () =>
+    (bindingReady ??= loadBinding().then((b) => {
+      loaded = b;
+      for (const owner of waiting) if (ZQNav.stack.some((e) => e.key === owner)) b.dependencies(owner);
+      waiting.clear();
+    }));
+  bindingLoaders.push(startBinding);
+  const View = lazy(() => Promise.all([load(), startBinding()]).then(([view]) => view));
   return {
-    page: () => (
-      <Suspense fallback={null}>
-        <View />
-      </Suspense>
-    ),
-    binding,
+    page: () => <Suspense fallback={null}><View /></Suspense>,
+    binding: {
+      dependencies(owner: number) {
+        if (loaded) return loaded.dependencies(owner);
+        waiting.add(owner);
+        void startBinding().catch((e: unknown) => console.error('screen load', e));
+      },
+    },
   };
 }
 
 // name, gate, screen — in table order.
 const table: [string, boolean, Screen][] = [
-  [AppRoutes.home, false, lazyScreen(() => import('../classes/home/view/zqclass_home_view'), ZQClassHomeBinding)],
-  [AppRoutes.tabBar, false, lazyScreen(() => import('../classes/home/view/zqclass_tab_bar_view'), ZQClassTabBarBinding)],
+  [AppRoutes.home, false, lazyScreen(() => import('../classes/home/view/zqclass_home_view'), () => import('../classes/home/binding/zqclass_tab_bar_binding').then((m) => m.ZQClassHomeBinding))],
+  [AppRoutes.tabBar, false, lazyScreen(() => import('../classes/home/view/zqclass_tab_bar_view'), () => import('../classes/home/binding/zqclass_tab_bar_binding').then((m) => m.ZQClassTabBarBinding))],
   [AppRoutes.oneKeyLogin, false, { page: () => <ZQClassRegisterOneKeyView />, binding: ZQClassRegisterOneKeyBinding }],
   [AppRoutes.loginPhoneInput, false, { page: () => <ZQClassLoginPhoneInputView />, binding: ZQClassLoginPhoneInputBinding }],
   [AppRoutes.loginPhoneVerifyInput, false, { page: () => <ZQClassLoginPhoneVerifyInputView />, binding: ZQClassLoginPhoneVerifyInputBinding }],
-  [AppRoutes.mineManager, true, bare(AppRoutes.mineManager)],
-  [AppRoutes.mineNickname, true, bare(AppRoutes.mineNickname)],
-  [AppRoutes.mineWeight, true, bare(AppRoutes.mineWeight)],
-  [AppRoutes.deviceList, true, lazyScreen(() => import('../classes/device/view/zqclass_device_list_view'), ZQClassDeviceListBinding)],
-  [AppRoutes.deviceDetail, true, lazyScreen(() => import('../classes/device/view/zqclass_device_detail_view'), ZQClassDeviceDetailBinding)],
-  [AppRoutes.deviceName, true, lazyScreen(() => import('../classes/device/view/zqclass_device_name_view'), ZQClassDeviceNameBinding)],
-  [AppRoutes.animalList, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_list_view'), ZQClassAnimalListBinding)],
-  [AppRoutes.animalEdit, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_edit_view'), ZQClassAnimalEditBinding)],
-  [AppRoutes.animalAdd, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_add_view'), ZQClassAnimalAddBinding)],
-  [AppRoutes.mineSetting, false, bare(AppRoutes.mineSetting)],
+  [AppRoutes.mineManager, true, lazyScreen(() => import('../classes/mine/view/zqclass_mine_manager_view'), () => import('../classes/mine/binding/zqclass_mine_account_bindings').then((m) => m.ZQClassMineManagerBinding))],
+  [AppRoutes.mineNickname, true, lazyScreen(() => import('../classes/mine/view/zqclass_mine_text_views'), () => import('../classes/mine/binding/zqclass_mine_account_bindings').then((m) => m.ZQClassMineNickNameBinding))],
+  [AppRoutes.mineWeight, true, lazyScreen(() => import('../classes/mine/view/zqclass_mine_text_views').then((m) => ({ default: m.ZQClassMineWeightView })), () => import('../classes/mine/binding/zqclass_mine_account_bindings').then((m) => m.ZQClassMineWeightBinding))],
+  [AppRoutes.deviceList, true, lazyScreen(() => import('../classes/device/view/zqclass_device_list_view'), () => import('../classes/device/binding/zqclass_device_list_binding').then((m) => m.ZQClassDeviceListBinding))],
+  [AppRoutes.deviceDetail, true, lazyScreen(() => import('../classes/device/view/zqclass_device_detail_view'), () => import('../classes/device/binding/zqclass_device_detail_binding').then((m) => m.ZQClassDeviceDetailBinding))],
+  [AppRoutes.deviceName, true, lazyScreen(() => import('../classes/device/view/zqclass_device_name_view'), () => import('../classes/device/binding/zqclass_device_name_binding').then((m) => m.ZQClassDeviceNameBinding))],
+  [AppRoutes.animalList, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_list_view'), () => import('../classes/animal/binding/zqclass_animal_list_binding').then((m) => m.ZQClassAnimalListBinding))],
+  [AppRoutes.animalEdit, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_edit_view'), () => import('../classes/animal/binding/zqclass_animal_edit_binding').then((m) => m.ZQClassAnimalEditBinding))],
+  [AppRoutes.animalAdd, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_add_view'), () => import('../classes/animal/binding/zqclass_animal_add_binding').then((m) => m.ZQClassAnimalAddBinding))],
+  [AppRoutes.mineSetting, false, lazyScreen(() => import('../classes/mine/view/zqclass_mine_setting_view'), () => import('../classes/mine/binding/zqclass_mine_account_bindings').then((m) => m.ZQClassMineSettingBinding))],
   [AppRoutes.webCommon, false, { page: () => <ZQClassWebCommonView />, binding: ZQClassWebCommonViewBinding }],
-  [AppRoutes.aboutUS, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views'), ZQClassAboutUSBinding)],
-  [AppRoutes.deviceConnectTips, true, lazyScreen(() => import('../classes/device/view/zqclass_device_connect_tips_view'), ZQClassDeviceConnectTipsBinding)],
-  [AppRoutes.deviceNearList, false, lazyScreen(() => import('../classes/device/view/zqclass_device_near_list_view'), ZQClassDeviceNearListBinding)],
-  [AppRoutes.deviceBind, false, lazyScreen(() => import('../classes/device/view/zqclass_device_bind_view'), ZQClassDeviceBindBinding)],
-  [AppRoutes.deviceBindName, false, lazyScreen(() => import('../classes/device/view/zqclass_device_bind_name_view'), ZQClassDeviceBindNameBinding)],
-  [AppRoutes.remindList, true, bare(AppRoutes.remindList)],
-  [AppRoutes.remindType, true, bare(AppRoutes.remindType)],
-  [AppRoutes.walkDog, true, lazyScreen(() => import('../classes/animal/view/zqclass_walk_dog_view'), ZQClassWalkDogBinding)],
-  [AppRoutes.animalWeight, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_weight_view'), ZQClassAnimalWeightBinding)],
-  [AppRoutes.animalHeart, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_heart_view'), ZQClassAnimalHeartBinding)],
-  [AppRoutes.animalHeartRemindSetting, true, lazyScreen(() => import('../classes/animal/view/zqclass_heart_remind_setting_view'), ZQClassHeartRemindSettingBinding)],
-  [AppRoutes.sportList, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_list_view'), ZQClassSportListBinding)],
-  [AppRoutes.sportDetail, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_detail_view'), ZQClassSportDetailBinding)],
-  [AppRoutes.remindAdd, true, bare(AppRoutes.remindAdd)],
-  [AppRoutes.remindEdit, true, bare(AppRoutes.remindEdit)],
-  [AppRoutes.messageDetailList, true, lazyScreen(() => import('../classes/home/view/zqclass_message_detail_list_view'), ZQClassMessageDetailListBinding)],
+  [AppRoutes.aboutUS, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views'), () => import('../classes/mine/binding/zqclass_about_bindings').then((m) => m.ZQClassAboutUSBinding))],
+  [AppRoutes.deviceConnectTips, true, lazyScreen(() => import('../classes/device/view/zqclass_device_connect_tips_view'), () => import('../classes/device/binding/zqclass_device_connect_tips_binding').then((m) => m.ZQClassDeviceConnectTipsBinding))],
+  [AppRoutes.deviceNearList, false, lazyScreen(() => import('../classes/device/view/zqclass_device_near_list_view'), () => import('../classes/device/binding/zqclass_device_near_list_binding').then((m) => m.ZQClassDeviceNearListBinding))],
+  [AppRoutes.deviceBind, false, lazyScreen(() => import('../classes/device/view/zqclass_device_bind_view'), () => import('../classes/device/binding/zqclass_device_bind_binding').then((m) => m.ZQClassDeviceBindBinding))],
+  [AppRoutes.deviceBindName, false, lazyScreen(() => import('../classes/device/view/zqclass_device_bind_name_view'), () => import('../classes/device/binding/zqclass_device_bind_name_binding').then((m) => m.ZQClassDeviceBindNameBinding))],
+  [AppRoutes.remindList, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_list_view'), () => import('../classes/remind/binding/zqclass_remind_bindings').then((m) => m.ZQClassRemindListBinding))],
+  [AppRoutes.remindType, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_type_view'), () => import('../classes/remind/binding/zqclass_remind_bindings').then((m) => m.ZQClassRemindTypeBinding))],
+  [AppRoutes.walkDog, true, lazyScreen(() => import('../classes/animal/view/zqclass_walk_dog_view'), () => import('../classes/animal/binding/zqclass_walk_dog_binding').then((m) => m.ZQClassWalkDogBinding))],
+  [AppRoutes.animalWeight, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_weight_view'), () => import('../classes/animal/binding/zqclass_animal_weight_binding').then((m) => m.ZQClassAnimalWeightBinding))],
+  [AppRoutes.animalHeart, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_heart_view'), () => import('../classes/animal/binding/zqclass_animal_heart_binding').then((m) => m.ZQClassAnimalHeartBinding))],
+  [AppRoutes.animalHeartRemindSetting, true, lazyScreen(() => import('../classes/animal/view/zqclass_heart_remind_setting_view'), () => import('../classes/animal/binding/zqclass_heart_remind_setting_binding').then((m) => m.ZQClassHeartRemindSettingBinding))],
+  [AppRoutes.sportList, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_list_view'), () => import('../classes/sport/binding/zqclass_sport_list_binding').then((m) => m.ZQClassSportListBinding))],
+  [AppRoutes.sportDetail, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_detail_view'), () => import('../classes/sport/binding/zqclass_sport_detail_binding').then((m) => m.ZQClassSportDetailBinding))],
+  [AppRoutes.remindAdd, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_form_views'), () => import('../classes/remind/binding/zqclass_remind_bindings').then((m) => m.ZQClassRemindAddBinding))],
+  [AppRoutes.remindEdit, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_form_views').then((m) => ({ default: m.ZQClassRemindEditView })), () => import('../classes/remind/binding/zqclass_remind_bindings').then((m) => m.ZQClassRemindEditBinding))],
+  [AppRoutes.messageDetailList, true, lazyScreen(() => import('../classes/home/view/zqclass_message_detail_list_view'), () => import('../classes/home/binding/zqclass_message_detail_list_binding').then((m) => m.ZQClassMessageDetailListBinding))],
   [AppRoutes.splash, false, { page: () => <ZQClassSplashView />, binding: ZQClassSplashBinding }],
-  [AppRoutes.deviceSearch, false, lazyScreen(() => import('../classes/device/view/zqclass_device_search_view'), ZQClassDeviceSearchBinding)],
-  [AppRoutes.deleteAccount, false, bare(AppRoutes.deleteAccount)],
-  [AppRoutes.aboutSport, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views').then((m) => ({ default: m.ZQClassAboutSportView })), ZQClassAboutSportBinding)],
-  [AppRoutes.breedList, false, lazyScreen(() => import('../classes/animal/view/zqclass_animal_breed_list_view'), ZQClassAnimalBreedListBinding)],
-  [AppRoutes.breedSearchList, false, lazyScreen(() => import('../classes/animal/view/zqclass_animal_breed_search_list_view'), ZQClassAnimalBreedSearchListBinding)],
-  [AppRoutes.animalMapMark, false, lazyScreen(() => import('../classes/map/view/zqclass_animal_map_mark_view'), ZQClassAnimalMapMarkBinding)],
-  [AppRoutes.animalMapGpsMark, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_map_gps_mark_view'), ZQClassAnimalMapGPSMarkBinding)],
+  [AppRoutes.deviceSearch, false, lazyScreen(() => import('../classes/device/view/zqclass_device_search_view'), () => import('../classes/device/binding/zqclass_device_search_binding').then((m) => m.ZQClassDeviceSearchBinding))],
+  [AppRoutes.deleteAccount, false, lazyScreen(() => import('../classes/mine/view/zqclass_mine_delete_account_view'), () => import('../classes/mine/binding/zqclass_mine_account_bindings').then((m) => m.ZQClassMineDeleteAccountBinding))],
+  [AppRoutes.aboutSport, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views').then((m) => ({ default: m.ZQClassAboutSportView })), () => import('../classes/mine/binding/zqclass_about_bindings').then((m) => m.ZQClassAboutSportBinding))],
+  [AppRoutes.breedList, false, lazyScreen(() => import('../classes/animal/view/zqclass_animal_breed_list_view'), () => import('../classes/animal/binding/zqclass_animal_breed_list_binding').then((m) => m.ZQClassAnimalBreedListBinding))],
+  [AppRoutes.breedSearchList, false, lazyScreen(() => import('../classes/animal/view/zqclass_animal_breed_search_list_view'), () => import('../classes/animal/binding/zqclass_animal_breed_search_list_binding').then((m) => m.ZQClassAnimalBreedSearchListBinding))],
+  [AppRoutes.animalMapMark, false, lazyScreen(() => import('../classes/map/view/zqclass_animal_map_mark_view'), () => import('../classes/map/binding/zqclass_animal_map_mark_binding').then((m) => m.ZQClassAnimalMapMarkBinding))],
+  [AppRoutes.animalMapGpsMark, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_map_gps_mark_view'), () => import('../classes/animal/binding/zqclass_animal_map_gps_mark_binding').then((m) => m.ZQClassAnimalMapGPSMarkBinding))],
 ];
 
 let built: ZQRouteEntry[] | null = null;
@@ -171,4 +165,11 @@ export const AppPages = {
     return built;
   },
   initialRoute: AppRoutes.splash,
+  /**
+   * Loads every screen's binding now, so that pushing a route registers its controller at once
+   * (controller tests; the app itself never needs to wait for this).
+   */
+  async zqMethodLoadBindings(): Promise<void> {
+    await Promise.all(bindingLoaders.map((l) => l()));
+  },
 };

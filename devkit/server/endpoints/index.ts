@@ -7,6 +7,8 @@ import { registerLoginSdkEndpoints } from './login_sdk';
 import { registerUserPetEndpoints } from './userpet';
 import { registerUserEndpoints } from './user';
 import { registerPetWeightRecordEndpoints } from './petweightrecord';
+import { registerAccountEndpoints } from './account';
+import { registerReminderEndpoints } from './reminder';
 import { registerUserPetManageEndpoints } from './userpet_manage';
 import { registerPetVarietyConfigEndpoints } from './petvarietyconfig';
 import { registerHubEndpoints } from './hub';
@@ -24,6 +26,8 @@ export function registerEndpoints(_server: StandInServer): void {
   registerUserPetEndpoints(_server);
   registerUserEndpoints(_server);
   registerPetWeightRecordEndpoints(_server);
+  registerAccountEndpoints(_server);
+  registerReminderEndpoints(_server);
   registerUserPetManageEndpoints(_server);
   registerPetVarietyConfigEndpoints(_server);
   registerHubEndpoints(_server);

@@ -77,6 +77,7 @@ export function registerLoginEndpoints(server: StandInServer): void {
       (mobile === DEMO_MOBILE && code === DEMO_CODE) ||
       state.collection<StandInSmsCode>('smsCodes').some((c) => c.mobile === mobile && c.code === code);
     if (!sent) return failure('1001', '验证码错误，请重新输入');
+    if (state.deletedMobiles.has(mobile)) return failure('1', '该账号已注销');
     const user = userByMobile(state, mobile) ?? createUser(state, mobile);
     return envelope(loginUserInfo(state, user));
   });

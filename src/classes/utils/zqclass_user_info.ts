@@ -156,6 +156,23 @@ export class ZQClassUserInfo {
     }
   }
 
+  /** Forgets the user in memory too (token included), so nothing of the session outlives a sign-out. */
+  zqMethodClearFields(): void {
+    this.userId = '';
+    this.nickName = null;
+    this.headUrl = null;
+    this.mobile = null;
+    this.token = null;
+    this.tokenExpire = null;
+    this.birthDay = null;
+    this.sex = null;
+    this.petCount = null;
+    this.deviceCount = null;
+    this.petId = null;
+    this.weight = null;
+    this.isLogin = false;
+  }
+
   /**
    * Reads the stored form back, with the token from the secure store where there is one.
    * None when nothing is stored; throws when what is stored cannot be read.

@@ -16,11 +16,13 @@ import {
 const server = standInServerForTests({ pointApp: true }).server;
 const toast = () => ZQToastState.current?.text ?? null;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server.reset();
   ZQClassUserInfo.instance.petId = null;
-  ZQNav.setRoutes(AppPages.staticRoutes);
+  // the screens' bindings come with their screens: loaded once, then pushing registers at once
+    await AppPages.zqMethodLoadBindings();
+    ZQNav.setRoutes(AppPages.staticRoutes);
   void ZQNav.offAllNamed('/tabBar');
   zqDismissAllToast();
 });

@@ -33,7 +33,7 @@ const toast = () => ZQToastState.current?.text ?? null;
 const posted = (action: string) => server.log.filter((r) => r.path === `/velmoraapi/userpet/${action}`);
 let logged: unknown[][];
 
-beforeEach(() => {
+beforeEach(async () => {
   logged = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logged.push(a));
   server.reset();
@@ -44,7 +44,9 @@ beforeEach(() => {
   session.userId = DEMO_USER_ID;
   session.token = server.state.issueToken(DEMO_USER_ID);
   session.isLogin = true;
-  ZQNav.setRoutes(AppPages.staticRoutes);
+  // the screens' bindings come with their screens: loaded once, then pushing registers at once
+    await AppPages.zqMethodLoadBindings();
+    ZQNav.setRoutes(AppPages.staticRoutes);
   void ZQNav.offAllNamed('/tabBar');
   zqDismissAllToast();
 });

@@ -17,7 +17,7 @@ const server = standInServerForTests({ pointApp: true }).server;
 const toast = () => ZQToastState.current?.text ?? null;
 const listQueries = () => server.log.filter((r) => r.path.endsWith('/userpet/petList')).length;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server.reset();
   zqSetPreferencesStore(new ZQMemoryPreferences());
@@ -26,7 +26,9 @@ beforeEach(() => {
   session.userId = DEMO_USER_ID;
   session.token = server.state.issueToken(DEMO_USER_ID);
   session.isLogin = true;
-  ZQNav.setRoutes(AppPages.staticRoutes);
+  // the screens' bindings come with their screens: loaded once, then pushing registers at once
+    await AppPages.zqMethodLoadBindings();
+    ZQNav.setRoutes(AppPages.staticRoutes);
   void ZQNav.offAllNamed('/tabBar');
   zqDismissAllToast();
 });

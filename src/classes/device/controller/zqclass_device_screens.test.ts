@@ -76,7 +76,7 @@ async function connect(mac: string): Promise<void> {
   await until(() => ZQClassStoreService.zqMethodFind()?.zqVarConnectedDevice?.macAddress === mac);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server.reset();
@@ -99,7 +99,9 @@ beforeEach(() => {
   Get.reset();
   const store = Get.put(ZQClassStoreService, new ZQClassStoreService());
   store.zqMethodSetLoginState(true);
-  ZQNav.setRoutes(AppPages.staticRoutes);
+  // the screens' bindings come with their screens: loaded once, then pushing registers at once
+    await AppPages.zqMethodLoadBindings();
+    ZQNav.setRoutes(AppPages.staticRoutes);
   void ZQNav.offAllNamed('/tabBar');
   zqDismissAllToast();
   ZQLoading.dismiss();

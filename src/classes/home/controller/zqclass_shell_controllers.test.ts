@@ -21,12 +21,14 @@ const { server } = standInServerForTests({ pointApp: true });
 let store: ZQClassStoreService;
 let notificationsOn = false;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server.reset();
   zqSetPreferencesStore(new ZQMemoryPreferences());
   store = Get.put(ZQClassStoreService, new ZQClassStoreService());
-  ZQNav.setRoutes(AppPages.staticRoutes);
+  // the screens' bindings come with their screens: loaded once, then pushing registers at once
+    await AppPages.zqMethodLoadBindings();
+    ZQNav.setRoutes(AppPages.staticRoutes);
   notificationsOn = false;
   zqSetNotificationStatus({ isEnabled: async () => notificationsOn });
 });

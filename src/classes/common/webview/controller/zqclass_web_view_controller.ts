@@ -213,6 +213,8 @@ export interface ZQDocumentWebViewOptions {
   onClosed?: () => void;
   /** the refused-address prefix; the setting when not given */
   refusedPrefix?: string;
+  /** a further rule every navigation must pass (the deletion notice: https only) */
+  isAllowed?: (url: string) => boolean;
 }
 
 /**
@@ -227,7 +229,8 @@ export function zqMethodSetUpDocumentWebView(options: ZQDocumentWebViewOptions):
   web.setJavaScriptMode('unrestricted');
   web.setBackgroundColor('transparent');
   web.setNavigationDelegate({
-    onNavigationRequest: (url) => (zqMethodIsNavigationAllowed(url, prefix) ? 'navigate' : 'prevent'),
+    onNavigationRequest: (url) =>
+      zqMethodIsNavigationAllowed(url, prefix) && (options.isAllowed?.(url) ?? true) ? 'navigate' : 'prevent',
     onPageStarted: () => options.onPageStarted?.(),
     onPageFinished: () => options.onPageFinished?.(),
     onClosed: () => options.onClosed?.(),
