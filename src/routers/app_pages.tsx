@@ -67,6 +67,7 @@ export const AppRoutes = {
 
 type Screen = { page: () => ReactNode; binding?: ZQBinding };
 
+
 /**
  * A screen whose view loads with its route, in a chunk of its own (the view module's default
  * export). Only the splash and sign-in screens load with the entry.
