@@ -48,6 +48,8 @@ test.describe('app shell', () => {
     test(`in ${scheme} mode the theme is the light one, led by "PingFang SC"`, async ({ page, openApp }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await openApp();
+      // past the splash first: its countdown would otherwise replace the page it lies under
+      await throughSplash(page, true);
       await devkit(page, (d) => void d.nav.toNamed('/aboutUS'));
       const title = page.locator('[data-route="/aboutUS"] .zq-app-bar-title');
       await expect(title).toHaveText('关于我们');
@@ -93,6 +95,7 @@ test.describe('app shell', () => {
 
   test('a tap on the barrier leaves the dialog open; back closes the dialog before its page', async ({ page, openApp }) => {
     await openApp();
+    await throughSplash(page, true);
     await page.evaluate(() => {
       void window.__devkit!.nav.toNamed('/aboutUS');
       void window.__devkit!.confirm({ title: '温馨提示', content: '内容', cancelText: null, confirmText: '确定' });
