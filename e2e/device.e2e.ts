@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, throughSplash, topRoute, shot } from './fixtures';
-import { DEMO_CODE, DEMO_COLLAR_MAC, DEMO_MOBILE } from '../devkit/server/zq_state';
+import { test, expect, devkit, topRoute, shot, signInByPhone } from './fixtures';
+import { DEMO_COLLAR_MAC } from '../devkit/server/zq_state';
 import { SIM_COLLAR_B, SIM_FOREIGN_DEVICE, type ZQSimCollarSteering } from '../devkit/collar';
 import type { StandInServer } from '../devkit/server/zq_stand_in_server';
 import type { StandInBodyRecord } from '../devkit/server/endpoints/petbodyrecord';
@@ -10,12 +10,7 @@ const B = SIM_COLLAR_B.mac;
 
 /** Signs the demo account in through the phone page; ends on "/tabBar". */
 async function signIn(page: Page): Promise<void> {
-  await throughSplash(page, true);
-  await devkit(page, (d) => void d.nav.toNamed('/loginPhoneInput'));
-  await page.getByLabel('手机号').fill(DEMO_MOBILE);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByLabel('验证码').pressSequentially(DEMO_CODE);
+  await signInByPhone(page);
   await expect.poll(() => devkit(page, (d) => d.nav.routeNames)).toEqual(['/tabBar']);
   // the home tab has chosen its current pet (a test may choose another after this)
   await expect.poll(() => page.evaluate(() => window.__devkit!.collarScreens.session().petId)).not.toBeNull();

@@ -2,7 +2,7 @@
 // server state and a fresh browser context.
 import { test as base, expect, type Page } from '@playwright/test';
 import { StandInServer } from '../devkit/server/zq_stand_in_server';
-import { DEMO_MOBILE, DEMO_USER_ID } from '../devkit/server/zq_state';
+import { DEMO_CODE, DEMO_MOBILE, DEMO_USER_ID } from '../devkit/server/zq_state';
 import { join } from 'node:path';
 import type {} from '../devkit/app';
 
@@ -62,17 +62,51 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(test.info().project.outputDir, 'shots', `${name}.png`) });
 }
 
+/** Signs the demo account in through the phone-number and code pages, from the splash on. */
+export async function signInByPhone(page: Page): Promise<void> {
+  await throughSplash(page, true);
+  await devkit(page, (d) => void d.nav.toNamed('/loginPhoneInput'));
+  await page.getByLabel('手机号').fill(DEMO_MOBILE);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe('/loginPhoneVerifyInput');
+  await page.getByLabel('验证码').pressSequentially(DEMO_CODE);
+}
+
 /**
- * Stores a signed-in session of the demo account (a token the stand-in server issued) and skips
- * the consent question, as an app that was signed in before; call before `openApp`.
+ * Stores a signed-in session of the demo account (with a token the stand-in server issued) and
+ * skips the consent question, as an app signed in before; call before `openApp`. Answers the token.
  */
-export async function storeDemoSession(page: Page, server: StandInServer, o: { petId?: number; weight?: number | null } = {}): Promise<void> {
+export async function storeDemoSession(page: Page, server: StandInServer, fields: Record<string, unknown> = {}): Promise<string> {
   const token = server.state.issueToken(DEMO_USER_ID);
-  const session =
-    `{"id":${DEMO_USER_ID},"nickName":"小岚","headUrl":null,"mobile":"${DEMO_MOBILE}","token":"${token}","tokenExpire":null,` +
-    `"birthDay":null,"sex":null,"petCount":3,"deviceCount":1,"petId":${o.petId ?? 1002},"weight":${o.weight === undefined ? 55 : o.weight},"isLogin":true}`;
+  const session = JSON.stringify({
+    id: DEMO_USER_ID,
+    nickName: '小岚',
+    headUrl: 'avatar/demo.png',
+    mobile: DEMO_MOBILE,
+    token,
+    isLogin: true,
+    ...fields,
+  });
   await page.addInitScript((s) => {
+    // once per tab: a reload later in the test keeps whatever the app stored meanwhile
+    if (sessionStorage.getItem('__zq_session_stored')) return;
+    sessionStorage.setItem('__zq_session_stored', '1');
     localStorage.setItem('CapacitorStorage.string_userInfoKey', s);
-    localStorage.setItem('CapacitorStorage.string_isFirstLoad', 'false');
+    localStorage.setItem('CapacitorStorage.string_isFirstLoad', '1');
   }, session);
+  return token;
+}
+
+/** Starts the app as the demo account, as a restart after an earlier sign-in does; answers the token. */
+export async function openSignedIn(
+  page: Page,
+  server: StandInServer,
+  openApp: (path?: string) => Promise<void>,
+  fields: Record<string, unknown> = {},
+): Promise<string> {
+  const token = await storeDemoSession(page, server, fields);
+  await openApp();
+  await throughSplash(page, false);
+  return token;
 }

@@ -1,27 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, throughSplash, topRoute, shot } from './fixtures';
+import { test, expect, devkit, openSignedIn, throughSplash, topRoute, shot } from './fixtures';
 import type { StandInServer } from '../devkit/server/zq_stand_in_server';
 import { DEMO_COLLAR_MAC, DEMO_USER_ID, SEEDED_BODY_RECORDS } from '../devkit/server/zq_state';
 import { DEMO_SYSTEM_MESSAGES } from '../devkit/server/zq_state_messages';
 import { BODY_RECORD_COLLECTION } from '../devkit/server/endpoints/petbodyrecord';
-
-type OpenApp = (path?: string) => Promise<void>;
-
-/** Starts the app as the demo account, as a restart after an earlier sign-in does. */
-async function openSignedIn(page: Page, server: StandInServer, openApp: OpenApp): Promise<void> {
-  await openApp();
-  const token = server.state.issueToken(DEMO_USER_ID);
-  await page.evaluate((t) => {
-    localStorage.setItem('CapacitorStorage.string_isFirstLoad', '1');
-    localStorage.setItem(
-      'CapacitorStorage.string_userInfoKey',
-      JSON.stringify({ id: '9007199254740993', nickName: '小岚', headUrl: 'avatar/demo.png', mobile: '13800138000', token: t, isLogin: true }),
-    );
-  }, token);
-  await page.reload();
-  await page.waitForFunction(() => !!window.__devkit);
-  await throughSplash(page, false);
-}
 
 const apiPaths = (server: StandInServer) => server.log.map((l) => l.path.replace('/velmoraapi/', ''));
 const count = (server: StandInServer, path: string) => apiPaths(server).filter((p) => p === path).length;

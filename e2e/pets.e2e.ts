@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, throughSplash, topRoute, shot } from './fixtures';
-import { DEMO_CODE, DEMO_COLLAR_MAC, DEMO_MOBILE, DEMO_USER_ID, type StandInPet } from '../devkit/server/zq_state';
+import { test, expect, devkit, topRoute, shot, signInByPhone } from './fixtures';
+import { DEMO_COLLAR_MAC, DEMO_USER_ID, type StandInPet } from '../devkit/server/zq_state';
 import type { StandInServer } from '../devkit/server/zq_stand_in_server';
 import type { StandInUpload } from '../devkit/server/endpoints/file';
 import type { ZQSimCollarSteering } from '../devkit/collar';
@@ -13,13 +13,7 @@ const TODAY = '2026-05-06';
 async function signIn(page: Page, openApp: (path?: string) => Promise<void>): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await openApp();
-  await throughSplash(page, true);
-  await devkit(page, (d) => void d.nav.toNamed('/loginPhoneInput'));
-  await page.getByLabel('手机号').fill(DEMO_MOBILE);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page)).toBe('/loginPhoneVerifyInput');
-  await page.getByLabel('验证码').pressSequentially(DEMO_CODE);
+  await signInByPhone(page);
   await expect.poll(() => topRoute(page)).toBe('/tabBar');
   await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
 }

@@ -1,17 +1,11 @@
-import { test, expect, devkit, throughSplash, topRoute } from './fixtures';
-import { DEMO_CODE, DEMO_MOBILE } from '../devkit/server/zq_state';
+import { test, expect, devkit, throughSplash, signInByPhone } from './fixtures';
+import { DEMO_CODE } from '../devkit/server/zq_state';
 
 test('a sign-in prints neither the token nor the code to the console, and the session survives a reload', async ({ page, openApp }) => {
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   await openApp();
-  await throughSplash(page, true);
-  await devkit(page, (d) => void d.nav.toNamed('/loginPhoneInput'));
-  await page.getByLabel('手机号').fill(DEMO_MOBILE);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page)).toBe('/loginPhoneVerifyInput');
-  await page.getByLabel('验证码').pressSequentially(DEMO_CODE);
+  await signInByPhone(page);
   await expect.poll(() => devkit(page, (d) => d.store()?.zqVarLoginState)).toBe(true);
 
   const storedSession = () =>

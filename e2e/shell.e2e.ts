@@ -16,7 +16,7 @@ test.describe('app shell', () => {
 
   test('every one of the 40 routes opens by name when logged in', async ({ page, openApp, server }) => {
     // a real session: the screens' own requests must not sign the test out on the way
-    await storeDemoSession(page, server);
+    await storeDemoSession(page, server, { petId: 1002, weight: 55 });
     await openApp();
     await throughSplash(page, false);
     const names = await devkit(page, (d) => {
