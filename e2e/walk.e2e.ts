@@ -2,7 +2,7 @@
 // simulated collar and the devkit's location, pedometer and lifecycle stand-ins. The page clock
 // is paused and stepped one tick at a time.
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, topRoute, throughSplash, shot } from './fixtures';
+import { test, expect, devkit, topRoute, throughSplash, shot, storeDemoSession } from './fixtures';
 import { defaultSwitches, type StandInServer } from '../devkit/server/zq_stand_in_server';
 import { DEMO_COLLAR_MAC, DEMO_USER_ID } from '../devkit/server/zq_state';
 import { MOTION_COLLECTION, WALK_COLLECTION, WALK_HOLDS, type StandInMotion, type StandInWalk } from '../devkit/server/endpoints/petwalkrecord';
@@ -22,14 +22,7 @@ interface SignIn {
 
 /** A stored session of the demo account, then the app through its splash, then the route. */
 async function openSignedIn(page: Page, server: StandInServer, openApp: (p?: string) => Promise<void>, route: string, o: SignIn = {}) {
-  const token = server.state.issueToken(DEMO_USER_ID);
-  const session =
-    `{"id":${DEMO_USER_ID},"nickName":"小岚","headUrl":null,"mobile":"13800138000","token":"${token}","tokenExpire":null,` +
-    `"birthDay":null,"sex":null,"petCount":3,"deviceCount":1,"petId":${o.petId ?? DEFAULT_PET},"weight":${o.weight === undefined ? 55 : o.weight},"isLogin":true}`;
-  await page.addInitScript((s) => {
-    localStorage.setItem('CapacitorStorage.string_userInfoKey', s);
-    localStorage.setItem('CapacitorStorage.string_isFirstLoad', 'false');
-  }, session);
+  await storeDemoSession(page, server, { petId: o.petId ?? DEFAULT_PET, weight: o.weight === undefined ? 55 : o.weight });
   const at = o.at ?? new Date();
   await page.clock.install({ time: at });
   await page.clock.pauseAt(at.getTime() + 1000);
