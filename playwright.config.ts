@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { zqFindChromium } from './devkit/zq_find_chromium';
 
 // One free port per run, chosen once by the runner and inherited by its workers through the
 // environment, so a run never attaches to a server it did not start.
@@ -11,19 +12,6 @@ function freePort(): string {
 process.env.ZQ_E2E_PORT ??= freePort();
 const port = process.env.ZQ_E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;
-
-// Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser of its own here.
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,7 +30,7 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: zqFindChromium(),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -6,17 +6,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandInServer, type StandInHandler } from '../../../devkit/server/zq_stand_in_server';
 import { BODY_RECORD_COLLECTION, type StandInBodyRecord } from '../../../devkit/server/endpoints/petbodyrecord';
-import { createSimulatedCollars, SIM_COLLAR_A, SIM_COLLAR_B, type ZQSimCollarSteering, type ZQSimFaults } from '../../../devkit/collar';
+import { SIM_COLLAR_A, SIM_COLLAR_B, type ZQSimCollarSteering, type ZQSimFaults } from '../../../devkit/collar';
 import { zqSetBleStandIn, type ZQBleScanResult } from '../../platform/ble';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../platform/preferences';
 import { ZQClassBleManager } from './controller/blue/zqclass_ble_manager';
-import { zqRunLoopbackTime } from './zqclass_loopback_time';
+import { zqRunLoopbackTime, zqSetUpLoopbackSync } from '../../../devkit/collar/zq_loopback_sync';
 import { ZQClassSyncJournal } from './controller/blue/zqclass_sync_journal';
 import { ZQClassDeviceManager as DM } from '../utils/zqclass_device_manager';
-import { ZQClassStoreService } from '../utils/zqclass_store_service';
-import { ZQClassUserInfo } from '../utils/zqclass_user_info';
 import { ZQNav } from '../../routers/zqclass_navigator';
-import { Get } from '../../routers/zqclass_get';
 
 const A = SIM_COLLAR_A.mac;
 const B = SIM_COLLAR_B.mac;
@@ -100,24 +97,9 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server.reset();
   server.handlers.set(UPLOAD, originalUpload);
-  const session = ZQClassUserInfo.instance;
-  session.userId = USER;
-  session.token = server.state.issueToken(USER);
-  session.isLogin = true;
-  session.petId = 7;
   prefs = new ZQMemoryPreferences();
   zqSetPreferencesStore(prefs);
-  Get.reset();
-  const store = Get.put(ZQClassStoreService, new ZQClassStoreService());
-  (store as unknown as { zqMethodRequestBluePermission: () => Promise<boolean> }).zqMethodRequestBluePermission = async () => true;
-  ZQNav.reset();
-  sim = createSimulatedCollars();
-  zqSetBleStandIn(sim.central);
-  ZQClassBleManager.zqMethodResetInstance();
-  DM.zqMethodResetState();
-  const collar = sim.get(A)!;
-  collar.clearHistory();
-  collar.addHistory(RECORDS);
+  sim = zqSetUpLoopbackSync(server, USER, RECORDS);
 });
 
 afterAll(async () => {

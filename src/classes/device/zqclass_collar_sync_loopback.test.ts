@@ -5,15 +5,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { ReactElement } from 'react';
 import { StandInServer } from '../../../devkit/server/zq_stand_in_server';
 import { BODY_RECORD_COLLECTION, type StandInBodyRecord } from '../../../devkit/server/endpoints/petbodyrecord';
-import { createSimulatedCollars, SIM_COLLAR_A, type ZQSimCollarSteering } from '../../../devkit/collar';
+import { SIM_COLLAR_A, type ZQSimCollarSteering } from '../../../devkit/collar';
 import { zqSetBleStandIn, type ZQBleScanResult } from '../../platform/ble';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../platform/preferences';
 import { ZQClassBleManager } from './controller/blue/zqclass_ble_manager';
-import { zqRunLoopbackTime } from './zqclass_loopback_time';
+import { zqRunLoopbackTime, zqSetUpLoopbackSync } from '../../../devkit/collar/zq_loopback_sync';
 import { ZQClassBleAdvertiseInfo } from './model/zqclass_ble_advertise_info';
 import { ZQClassDeviceManager as DM } from '../utils/zqclass_device_manager';
 import { ZQClassStoreService } from '../utils/zqclass_store_service';
-import { ZQClassUserInfo } from '../utils/zqclass_user_info';
 import { ZQToastState } from '../common/view/zqclass_toast';
 import type { ZQConfirmAlertProps } from '../common/alert/zqclass_common_confirm_alert_view';
 import { ZQNav } from '../../routers/zqclass_navigator';
@@ -51,24 +50,8 @@ beforeAll(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   toasts = [];
 
-  // the demo user is logged in, with a current pet
-  const session = ZQClassUserInfo.instance;
-  session.userId = USER;
-  session.token = server.state.issueToken(USER);
-  session.isLogin = true;
-  session.petId = 7;
-
-  Get.reset();
-  const store = Get.put(ZQClassStoreService, new ZQClassStoreService());
-  (store as unknown as { zqMethodRequestBluePermission: () => Promise<boolean> }).zqMethodRequestBluePermission = async () => true;
-  ZQNav.reset();
-  sim = createSimulatedCollars();
-  zqSetBleStandIn(sim.central);
-  ZQClassBleManager.zqMethodResetInstance();
-  DM.zqMethodResetState();
-  const collar = sim.get(A)!;
-  collar.clearHistory();
-  collar.addHistory(RECORDS); // steps 1..40 tell the records apart
+  // the demo user is logged in, with a current pet; collar A holds 40 records
+  sim = zqSetUpLoopbackSync(server, USER, RECORDS);
 });
 
 // (mocks are restored before each test, so the spies are set for each)

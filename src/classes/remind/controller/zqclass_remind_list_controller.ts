@@ -44,7 +44,6 @@ export class ZQClassRemindListController extends ZQController {
     // the list ends once all of "total" is held; a reply without it never ends it
     isEnd: (o) => o.total !== undefined && o.items.length >= o.total,
     // a refresh ends as loaded; the footer tells "no more" when the user pulls up past the end
-    finish: (o, isEnd) => (!o.ok ? 'failed' : o.page > 1 && isEnd ? 'noMore' : 'success'),
   });
 
   constructor() {
