@@ -255,6 +255,8 @@ test.describe('mine tab and about pages', () => {
 
   test('about us shows "Version " and the version once read; the step notice links to the settings', async ({ page, openApp }) => {
     await openApp();
+    // past the splash first: its countdown would otherwise replace the page it lies under
+    await throughSplash(page, true);
     await devkit(page, (d) => void d.nav.toNamed('/aboutUS'));
     await expect(page.getByTestId('about-version')).toHaveText('Version ');
     await expect(page.getByTestId('about-icp')).toContainText('ICP备案号:  ');
