@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppPages, AppRoutes } from './app_pages';
+import { AppPages } from './app_pages';
+import { AppRoutes } from './app_routes';
 import { ZQNav } from './zqclass_navigator';
 import { Get } from './zqclass_get';
 import { ZQClassStoreService } from '../classes/utils/zqclass_store_service';

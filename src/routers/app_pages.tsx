@@ -2,6 +2,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ZQNav, type ZQBinding, type ZQRouteEntry, type ZQRouteMiddleware } from './zqclass_navigator';
 import { ZQClassStoreService } from '../classes/utils/zqclass_store_service';
+import { AppRoutes } from './app_routes';
 import { ZQClassLoginPhoneInputView } from '../classes/login/view/zqclass_login_phone_input_view';
 import { ZQClassLoginPhoneInputBinding } from '../classes/login/binding/zqclass_login_phone_input_binding';
 import { ZQClassLoginPhoneVerifyInputView } from '../classes/login/view/zqclass_login_phone_verify_input_view';
@@ -21,49 +22,6 @@ export class RouteAuthMiddleware implements ZQRouteMiddleware {
     return { name: AppRoutes.oneKeyLogin };
   }
 }
-
-export const AppRoutes = {
-  home: '/home',
-  tabBar: '/tabBar',
-  oneKeyLogin: '/oneKeyLogin',
-  loginPhoneInput: '/loginPhoneInput',
-  loginPhoneVerifyInput: '/loginPhoneVerifyInput',
-  mineManager: '/mineManager',
-  mineNickname: '/mineNickname',
-  mineWeight: '/mineWeight',
-  deviceList: '/deviceList',
-  deviceDetail: '/deviceDetail',
-  deviceName: '/deviceName',
-  animalList: '/animalList',
-  animalEdit: '/animalEdit',
-  animalAdd: '/animalAdd',
-  mineSetting: '/mineSetting',
-  webCommon: '/webCommon',
-  aboutUS: '/aboutUS',
-  deviceConnectTips: '/deviceConnectTips',
-  deviceNearList: '/deviceNearList',
-  deviceBind: '/deviceBind',
-  deviceBindName: '/deviceBindName',
-  remindList: '/remindList',
-  remindType: '/remindType',
-  walkDog: '/walkDog',
-  animalWeight: '/animalWeight',
-  animalHeart: '/animalHeart',
-  animalHeartRemindSetting: '/animalHeartRemindSetting',
-  sportList: '/sportList',
-  sportDetail: '/sportDetail',
-  remindAdd: '/remindAdd',
-  remindEdit: '/remindEdit',
-  messageDetailList: '/messageDetailList',
-  splash: '/splash',
-  deviceSearch: '/deviceSearch',
-  deleteAccount: '/deleteAccount',
-  aboutSport: '/aboutSport',
-  breedList: '/breedList',
-  breedSearchList: '/breedSearchList',
-  animalMapMark: '/animalMapMark',
-  animalMapGpsMark: '/animalMapGpsMark',
-} as const;
 
 type Screen = { page: () => ReactNode; binding?: ZQBinding };
 

@@ -12,7 +12,7 @@ import {
 } from '../controller/zqclass_animal_form_controller';
 import { zqMethodHandleImageURL } from '../../utils/zqclass_config';
 import { ZQNetworkImage } from '../../home/view/zqclass_network_image';
-import { ZQForwardRightIcon } from '../../home/view/zqclass_hub_icons';
+import { ZQForwardRightIcon } from '../../common/view/zqclass_common_icons';
 
 const ACCENT = '#1AE5E0';
 const DARK = '#2B2B2B';

@@ -8,7 +8,8 @@ import { ZQ_PET_STATE_ACTIVE, type ZQClassAnimalListModel } from '../model/zqcla
 import { ZQ_ANIMAL_LIST_TABS, ZQClassAnimalListController } from '../controller/zqclass_animal_list_controller';
 import { zqMethodHandleImageURL } from '../../utils/zqclass_config';
 import { ZQNetworkImage } from '../../home/view/zqclass_network_image';
-import { ZQDogHeaderPicture, ZQForwardRightIcon, ZQNoDataPicture } from '../../home/view/zqclass_hub_icons';
+import { ZQDogHeaderPicture, ZQNoDataPicture } from '../../home/view/zqclass_hub_icons';
+import { ZQForwardRightIcon } from '../../common/view/zqclass_common_icons';
 
 const ACCENT = '#1AE5E0';
 const DARK = '#2B2B2B';

@@ -2,7 +2,7 @@
 // forward arrow; the whole row is the button. Settings, the profile and the reminder form use it.
 import type { ReactNode } from 'react';
 import { sp } from '../../utils/zqclass_screen_util';
-import { ZQForwardRightIcon } from '../../home/view/zqclass_hub_icons';
+import { ZQForwardRightIcon } from './zqclass_common_icons';
 
 export function ZQMenuRow(p: {
   label: string;

@@ -4,7 +4,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ZQController } from '../../../routers/zqclass_get';
 import { ZQNav, zqRouteArguments } from '../../../routers/zqclass_navigator';
-import { AppRoutes } from '../../../routers/app_pages';
+import { AppRoutes } from '../../../routers/app_routes';
 import { ZQClassHttpManager, type ZQHttpParams } from '../../network/core/zqclass_http_manager';
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import type { ZQId } from '../../network/data/zqclass_json_codec';

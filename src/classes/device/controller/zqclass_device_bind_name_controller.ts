@@ -2,7 +2,7 @@
 // fresh main shell.
 import { ZQController } from '../../../routers/zqclass_get';
 import { ZQNav, zqRouteArguments } from '../../../routers/zqclass_navigator';
-import { AppRoutes } from '../../../routers/app_pages';
+import { AppRoutes } from '../../../routers/app_routes';
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQLoading } from '../../loading/zqclass_loading';

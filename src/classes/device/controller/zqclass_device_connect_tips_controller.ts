@@ -4,7 +4,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppRoutes } from '../../../routers/app_pages';
+import { AppRoutes } from '../../../routers/app_routes';
 import { zqPermissions, type ZQPermission } from '../../../platform/permissions';
 import { ZQClassPrivacyAlertManager } from '../../common/alert/zqclass_privacy_alert_manager';
 import { ZQ_BLUE_PERMISSION_TEXT } from '../../utils/zqclass_store_service';

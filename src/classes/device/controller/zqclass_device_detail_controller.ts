@@ -3,7 +3,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ZQController } from '../../../routers/zqclass_get';
 import { ZQNav, zqRouteArguments } from '../../../routers/zqclass_navigator';
-import { AppRoutes } from '../../../routers/app_pages';
+import { AppRoutes } from '../../../routers/app_routes';
 import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';

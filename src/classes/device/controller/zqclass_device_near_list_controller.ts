@@ -3,7 +3,7 @@
 // does not stop the scan.
 import { computed, makeObservable } from 'mobx';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppRoutes } from '../../../routers/app_pages';
+import { AppRoutes } from '../../../routers/app_routes';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import type { ZQClassBleAdvertiseInfo } from '../model/zqclass_ble_advertise_info';
 import { ZQClassDeviceScanScreenController } from './zqclass_device_scan_tiles';

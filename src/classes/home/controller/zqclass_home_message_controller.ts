@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppRoutes } from '../../../routers/app_pages';
+import { AppRoutes } from '../../../routers/app_routes';
 import { ZQClassPagedList } from '../../common/controller/zqclass_paged_list';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQLifecycle } from '../../../platform/lifecycle';

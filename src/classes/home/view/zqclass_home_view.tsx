@@ -12,14 +12,8 @@ import { zqMethodHandleImageURL } from '../../utils/zqclass_config';
 import type { ZQClassAnimalListModel } from '../../animal/model/zqclass_animal_list_model';
 import { ZQClassHomeController, zqMethodCollarState } from '../controller/zqclass_home_controller';
 import { ZQHomeHealthTexts } from './zqclass_home_texts';
-import {
-  ZQAddCircleIcon,
-  ZQDogHeaderPicture,
-  ZQForwardRightIcon,
-  ZQHealthPicture,
-  ZQHomeMenuPicture,
-  ZQVectorIcon,
-} from './zqclass_hub_icons';
+import { ZQAddCircleIcon, ZQDogHeaderPicture, ZQHealthPicture, ZQHomeMenuPicture, ZQVectorIcon } from './zqclass_hub_icons';
+import { ZQForwardRightIcon } from '../../common/view/zqclass_common_icons';
 import { ZQNetworkImage } from './zqclass_network_image';
 import './zqclass_hub.css';
 

@@ -1,18 +1,11 @@
 // The pictures of the tab shell, the home tab, the messages and the mine tab, drawn as SVG so
 // they stay sharp at every screen width.
 import type { ReactNode } from 'react';
+import { ZQSvg as Svg } from '../../common/view/zqclass_common_icons';
 
 const ACCENT = '#1AE5E0';
 const DARK = '#0D120D';
 const GREY = '#AEAEAE';
-
-function Svg({ size, w, h, view = '0 0 24 24', children, label }: { size?: number; w?: number; h?: number; view?: string; children: ReactNode; label?: string }) {
-  return (
-    <svg viewBox={view} width={w ?? size} height={h ?? size} aria-hidden={label ? undefined : true} role={label ? 'img' : undefined} aria-label={label}>
-      {children}
-    </svg>
-  );
-}
 
 // ---- bottom bar ----------------------------------------------------------------------------
 
@@ -55,14 +48,6 @@ export function ZQAddCircleIcon({ size }: { size: number }) {
     <Svg size={size}>
       <circle cx="12" cy="12" r="11" fill={ACCENT} />
       <path d="M12 7v10M7 12h10" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-export function ZQForwardRightIcon({ size }: { size: number }) {
-  return (
-    <Svg size={size}>
-      <path d="m9 5 7 7-7 7" fill="none" stroke="#BFBFBF" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }

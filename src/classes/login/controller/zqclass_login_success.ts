@@ -3,7 +3,7 @@
 // and the code page call these.
 import type { ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppRoutes } from '../../../routers/app_pages';
+import { AppRoutes } from '../../../routers/app_routes';
 import type { ZQClassResponseData } from '../../network/data/zqclass_response_data';
 import { ZQClassHttpManager, type ZQHttpCallback } from '../../network/core/zqclass_http_manager';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';

@@ -4,7 +4,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get, ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppRoutes } from '../../../routers/app_pages';
+import { AppRoutes } from '../../../routers/app_routes';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { ZQClassConfig, zqMethodApiUrl } from '../../utils/zqclass_config';
 import { ZQScreen } from '../../utils/zqclass_screen_util';

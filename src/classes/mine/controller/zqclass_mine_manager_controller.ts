@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { addYears, format } from 'date-fns';
 import { Get, ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppRoutes } from '../../../routers/app_pages';
+import { AppRoutes } from '../../../routers/app_routes';
 import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';

@@ -1,6 +1,6 @@
 // The local sign-out that ends both the logout and the account deletion.
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppRoutes } from '../../../routers/app_pages';
+import { AppRoutes } from '../../../routers/app_routes';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import { ZQClassDeviceManager } from '../../utils/zqclass_device_manager';

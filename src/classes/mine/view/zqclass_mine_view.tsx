@@ -5,7 +5,8 @@ import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
 import { sp } from '../../utils/zqclass_screen_util';
 import { zqMethodHandleImageURL } from '../../utils/zqclass_config';
 import { ZQClassMineController, type ZQMineMenuEntry } from '../controller/zqclass_mine_controller';
-import { ZQForwardRightIcon, ZQMineMenuIcon, ZQUserHeaderPicture } from '../../home/view/zqclass_hub_icons';
+import { ZQMineMenuIcon, ZQUserHeaderPicture } from '../../home/view/zqclass_hub_icons';
+import { ZQForwardRightIcon } from '../../common/view/zqclass_common_icons';
 import { ZQNetworkImage } from '../../home/view/zqclass_network_image';
 import '../../home/view/zqclass_hub.css';
 

@@ -1,6 +1,6 @@
 // The two agreement links of the consent pop-up; the phone-number page uses the same two.
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppRoutes } from '../../../routers/app_pages';
+import { AppRoutes } from '../../../routers/app_routes';
 import { ZQClassConfig } from '../../utils/zqclass_config';
 import { ZQClassWebCommonParamsModel } from '../../common/webview/model/zqclass_web_common_params_model';
 

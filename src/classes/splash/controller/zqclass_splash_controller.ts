@@ -3,7 +3,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { ZQController, Get } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppRoutes } from '../../../routers/app_pages';
+import { AppRoutes } from '../../../routers/app_routes';
 import { zqPreferences, type ZQPreferencesStore } from '../../../platform/preferences';
 import { ZQSystem } from '../../../platform/system';
 import { ZQPush } from '../../../platform/push';
