@@ -20,4 +20,15 @@ export const ZQClassApi = {
     }
     return false;
   },
+
+  /**
+   * The test of an upload whose success deletes what it sent (collar records, walk samples):
+   * only a reply whose "retcode" is "0" (the text or the number) says the server stored it. Any
+   * other result fails, a 200 without "retcode" included; a session-expiry code still logs out.
+   */
+  zqMethodIsStoredSuccess(result: ZQClassResponseData | null | undefined): boolean {
+    if (result && (result.retcode === '0' || result.retcode === 0)) return true;
+    ZQClassApi.zqMethodIsTransSuccess(result);
+    return false;
+  },
 };

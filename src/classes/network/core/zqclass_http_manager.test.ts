@@ -59,15 +59,15 @@ afterEach(() => {
 // the fetch adapter that browsers share, and through the native call of a device build.
 const table: [string, 'GET' | 'POST' | 'FORM', StandInHandler, Partial<ZQClassResponseData>][] = [
   ['200 without a body', 'GET', raw(200, ''), { isSuccess: false, code: 204, message: 'Failed to obtain data!' }],
-  ['"retcode" "0" with data', 'GET', json(200, { retcode: '0', retmsg: 'ok', data: { a: 1 } }), { isSuccess: true, code: 200, message: 'Success', data: { a: 1 } }],
+  ['"retcode" "0" with data', 'GET', json(200, { retcode: '0', retmsg: 'ok', data: { a: 1 } }), { isSuccess: true, code: 200, message: 'Success', data: { a: 1 }, retcode: '0' }],
   ['"retcode" "5", empty "retmsg"', 'GET', json(200, { retcode: '5', retmsg: '' }), { isSuccess: false, code: 5, message: 'Request error!' }],
   ['"retcode" "5" with its message', 'GET', json(200, { retcode: '5', retmsg: '参数错误' }), { code: 5, message: '参数错误' }],
   ['no "data" key', 'GET', json(200, { retcode: '0', list: [1] }), { isSuccess: true, data: { retcode: '0', list: [1] }, list: [1] }],
-  ['only "code" and "msg"', 'GET', json(200, { code: 500, msg: 'bad' }), { isSuccess: true, code: 200, data: { code: 500, msg: 'bad' } }],
+  ['only "code" and "msg"', 'GET', json(200, { code: 500, msg: 'bad' }), { isSuccess: true, code: 200, data: { code: 500, msg: 'bad' }, retcode: undefined }],
   ['"window.google.ac.h" text', 'GET', raw(200, 'window.google.ac.h(["a",["b"]])', 'text/javascript'), { isSuccess: true, code: 200, message: 'Success', data: '["a",["b"]]' }],
-  ['JSON text served as text', 'GET', raw(200, '{"retcode":"0"}', 'text/plain'), { isSuccess: true, data: '{"retcode":"0"}' }],
+  ['JSON text served as text', 'GET', raw(200, '{"retcode":"0"}', 'text/plain'), { isSuccess: true, data: '{"retcode":"0"}', retcode: '0' }],
   ['HTML page with 200', 'GET', raw(200, '<html><body>hi</body></html>', 'text/html'), { isSuccess: false, code: 9999, message: 'Unknown error!' }],
-  ['"retcode" not a text', 'GET', json(200, { retcode: 0 }), { code: 9999, message: 'Unknown error!' }],
+  ['"retcode" not a text', 'GET', json(200, { retcode: 0 }), { code: 9999, message: 'Unknown error!', retcode: 0 }],
   ['"retcode" not a whole number', 'GET', json(200, { retcode: '1.5' }), { code: 9999, message: 'Unknown error!' }],
   ['declared JSON that is not', 'GET', raw(200, '{"retcode":', 'application/json'), { code: 1001, message: 'Data parsing error!' }],
   ['401 on a JSON POST', 'POST', raw(401, ''), { code: 401, message: 'The login token has expired!' }],
@@ -80,7 +80,7 @@ const table: [string, 'GET' | 'POST' | 'FORM', StandInHandler, Partial<ZQClassRe
   ['403 with HTML', 'GET', raw(403, '<html>no</html>', 'text/html'), { code: 403, message: 'Forbidden' }],
   ['404', 'GET', raw(404, 'Not Found'), { code: 1003, message: 'The server is lost!' }],
   ['500 with no body', 'GET', raw(500, ''), { code: 9999, message: 'Unknown server response!' }],
-  ['500 with a message', 'GET', json(500, { retcode: '1', retmsg: '服务器异常' }), { code: 9999, message: '服务器异常' }],
+  ['500 with a message', 'GET', json(500, { retcode: '1', retmsg: '服务器异常' }), { code: 9999, message: '服务器异常', retcode: undefined }],
   ['503', 'GET', raw(503, ''), { code: 1003, message: 'Server error!' }],
   ['505', 'GET', raw(505, ''), { code: 1003, message: 'Server error!' }],
   ['418', 'GET', raw(418, ''), { code: 9999, message: 'Unknown server response!' }],
@@ -229,6 +229,33 @@ describe('the result', () => {
     expect(store.zqVarLoginState).toBe(false);
     await vi.waitFor(() => expect(prefs.values.has(ZQ_PREFS_KEY_USER_INFO)).toBe(false));
     expect(session().isLogin).toBe(false);
+  });
+});
+
+describe('the stored-upload test', () => {
+  // Only "retcode" "0" (or the number 0) says an upload was stored; everything else keeps the data.
+  it.each([
+    ['"retcode" "0"', json(200, { retcode: '0', retmsg: 'ok' }), true],
+    ['"retcode" 0 as a number', json(200, { retcode: 0 }), true],
+    ['{} with no "retcode"', json(200, {}), false],
+    ['"code" and "msg" only', json(200, { code: 500, msg: 'error' }), false],
+    ['"retcode" "1"', json(200, { retcode: '1', retmsg: '失败' }), false],
+    ['"retcode" "200"', json(200, { retcode: '200' }), false],
+    ['HTTP 500 with "retcode" "0"', json(500, { retcode: '0' }), false],
+    ['an empty 200', raw(200, ''), false],
+  ] as const)('%s', async (_name, handler, stored) => {
+    server.route('t/upload', handler);
+    const r = await send('POST', 't/upload');
+    expect(ZQClassApi.zqMethodIsStoredSuccess(r)).toBe(stored);
+  });
+
+  it('a session-expiry code still logs out locally', async () => {
+    const store = new ZQClassStoreService();
+    Get.put(ZQClassStoreService, store);
+    store.zqMethodSetLoginState(true);
+    server.route('t/upload', () => failure('10002', '登录已过期'));
+    expect(ZQClassApi.zqMethodIsStoredSuccess(await send('POST', 't/upload'))).toBe(false);
+    expect(store.zqVarLoginState).toBe(false);
   });
 });
 

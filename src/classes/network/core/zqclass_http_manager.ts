@@ -7,7 +7,7 @@ import { ZQClassDioPassThroughInterceptor } from '../interceptor/zqclass_dio_pas
 import { ZQClassHttpResponse } from '../data/zqclass_http_response';
 import { ZQClassMultipartFile } from '../data/zqclass_multipart_file';
 import { ZQClassResponseData, zqMethodValueText } from '../data/zqclass_response_data';
-import { zqMethodJsonDecode, zqMethodJsonEncode } from '../data/zqclass_json_codec';
+import { zqMethodIsJsonObject, zqMethodJsonDecode, zqMethodJsonEncode } from '../data/zqclass_json_codec';
 import { zqMethodFailureOf, type ZQHttpFailure } from './zqclass_http_failure';
 import type { ZQClassCancelToken } from './zqclass_cancel_token';
 import { zqMethodHttpAdapter } from './zqclass_http_adapter';
@@ -54,6 +54,19 @@ function readErrorBody(raw: unknown, headers: Record<string, unknown>): unknown 
   } catch {
     return raw;
   }
+}
+
+/** The "retcode" member of a reply body that is (or holds as text) a JSON object. */
+function retcodeOf(body: unknown): unknown {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = zqMethodJsonDecode(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return zqMethodIsJsonObject(value) ? value.retcode : undefined;
 }
 
 const textOf = (v: unknown): string =>
@@ -177,14 +190,7 @@ export class ZQClassHttpManager {
     } catch (e) {
       result = this._zqMethodHandleError(zqMethodFailureOf(e, readErrorBody));
     }
-    if (response) {
-      try {
-        result = this._zqMethodHandleSuccess(response);
-      } catch {
-        // a reply that cannot be read as an envelope
-        result = ZQClassHttpManager._zqMethodBuildError(9999, 'Unknown error!');
-      }
-    }
+    if (response) result = this._zqMethodHandleSuccess(response);
     const final = reword(result!);
     try {
       const pending = callback(final);
@@ -212,7 +218,15 @@ export class ZQClassHttpManager {
       const text = body.slice('window.google.ac.h'.length).replace(/[()]/g, '');
       return new ZQClassResponseData(true, 200, 'Success', text, null);
     }
-    return this._zqMethodBuildSuccess(body);
+    let result: ZQClassResponseData;
+    try {
+      result = this._zqMethodBuildSuccess(body);
+    } catch {
+      // a reply that cannot be read as an envelope
+      result = ZQClassHttpManager._zqMethodBuildError(9999, 'Unknown error!');
+    }
+    const retcode = retcodeOf(body);
+    return retcode === undefined ? result : result.zqMethodWithRetcode(retcode);
   }
 
   /** Reads the envelope; throws when the body is not a readable envelope. */

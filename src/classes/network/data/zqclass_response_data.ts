@@ -7,11 +7,21 @@ export class ZQClassResponseData {
     readonly message: string | null,
     readonly data: unknown = null,
     readonly list: unknown = null,
+    /**
+     * The "retcode" member of a 2xx reply's JSON object as it came (undefined when there was
+     * none): what tells a stored upload from a reply that only looked successful.
+     */
+    readonly retcode: unknown = undefined,
   ) {}
 
   /** A copy with another message (the 401 rewording of JSON posts). */
   zqMethodWithMessage(message: string | null): ZQClassResponseData {
-    return new ZQClassResponseData(this.isSuccess, this.code, message, this.data, this.list);
+    return new ZQClassResponseData(this.isSuccess, this.code, message, this.data, this.list, this.retcode);
+  }
+
+  /** A copy that carries the reply's own "retcode". */
+  zqMethodWithRetcode(retcode: unknown): ZQClassResponseData {
+    return new ZQClassResponseData(this.isSuccess, this.code, this.message, this.data, this.list, retcode);
   }
 
   /** Developer output. */
