@@ -227,6 +227,43 @@ test.describe('tab shell and messages', () => {
   });
 });
 
+test.describe('a list\'s first load', () => {
+  test('the header reads "正在加载..." from the screen\'s first frame until the one first page arrives, then the cards', async ({ page, server, openApp }) => {
+    await openSignedIn(page, server, openApp);
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('message-row').first().waitFor();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked = 0;
+    await page.route('**/velmoraapi/usermessage/messageList**', async (route) => {
+      asked++;
+      await held;
+      await route.continue();
+    });
+    // what the screen shows in the first frame it is part of
+    await page.evaluate(() => {
+      const w = window as unknown as { __firstFrame?: string };
+      const look = () => {
+        const r = document.querySelector('[data-route="/messageDetailList"]');
+        if (r?.querySelector('.zq-app-bar-title')) w.__firstFrame = r.querySelector('[data-testid="refresh-header"]')?.textContent ?? '';
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.getByTestId('message-row').first().click();
+    await expect.poll(() => asked).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __firstFrame?: string }).__firstFrame)).toContain('正在加载...');
+    const route = page.locator('[data-route="/messageDetailList"]');
+    await expect(route.getByTestId('refresh-header')).toContainText('正在加载...');
+    await expect(route.getByTestId('message-card')).toHaveCount(0);
+    await expect(route.getByTestId('message-nodata')).toHaveCount(0);
+    release();
+    await expect(route.getByTestId('message-card')).toHaveCount(10);
+    await expect(route.getByTestId('refresh-header')).toContainText('加载成功');
+    await expect(route.getByTestId('refresh-header')).toHaveCSS('height', '0px');
+  });
+});
+
 test.describe('mine tab and about pages', () => {
   test('the user card shows the server\'s details; the menu opens its screens', async ({ page, server, openApp }) => {
     await openSignedIn(page, server, openApp);
@@ -244,7 +281,8 @@ test.describe('mine tab and about pages', () => {
     await expect.poll(() => topRoute(page)).toBe('/mineManager');
   });
 
-  test('an avatar that cannot be loaded shows the default one', async ({ page, server, openApp }) => {
+  test('an avatar that cannot be loaded shows the default one', async ({ page, server, openApp, expectConsoleErrors }) => {
+    expectConsoleErrors(/Failed to load resource: .*\/missing\.png$/);
     server.state.users.get(DEMO_USER_ID)!.headUrl = 'http://127.0.0.1:9/missing.png';
     await openSignedIn(page, server, openApp);
     await page.getByTestId('tab-2').click();

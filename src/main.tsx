@@ -20,8 +20,8 @@ async function main(): Promise<void> {
   }
   // 2. transparent status bar
   await ZQSystem.setTransparentStatusBar();
-  // 3. portrait, upright only
-  await ZQSystem.lockPortrait();
+  // 3. portrait, upright only; the first screen does not wait for the platform to apply it
+  void ZQSystem.lockPortrait();
   // 4. and 5.
   zqMethodConfigLoading();
   zqMethodConfigRefresh();

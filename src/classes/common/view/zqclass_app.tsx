@@ -35,6 +35,7 @@ function ZQApp() {
     const off = ZQNav.onRouteChange((cur) => ZQClassRouterObserver.zqMethodRouteCallback(cur));
     ZQNav.setRoutes(AppPages.staticRoutes);
     if (ZQNav.stack.length === 0) void ZQNav.toNamed(AppPages.initialRoute);
+    AppPages.zqMethodWarmUpScreens();
     return off;
   }, []);
   useZQBackHandling(ZQSystem.onBackButton, ZQSystem.leaveOnBack);

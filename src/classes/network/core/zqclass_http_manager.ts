@@ -134,10 +134,13 @@ export class ZQClassHttpManager {
     const passThrough = new ZQClassDioPassThroughInterceptor();
     const log = new ZQClassDioLogInterceptor({ fullUrl: (c) => client.getUri(c), readBody });
     const header = new ZQClassDioCommonParamsInterceptor();
-    // axios runs request hooks last-registered first: pass-through, then log, then header
-    client.interceptors.request.use(header.onRequest);
-    client.interceptors.request.use(log.onRequest);
-    client.interceptors.request.use(passThrough.onRequest);
+    // axios runs request hooks last-registered first: pass-through, then log, then header. They
+    // are synchronous, and declared so: a request leaves at its call, not after the render that
+    // follows (a screen's first requests go out at its push).
+    const now = { synchronous: true };
+    client.interceptors.request.use(header.onRequest, undefined, now);
+    client.interceptors.request.use(log.onRequest, undefined, now);
+    client.interceptors.request.use(passThrough.onRequest, undefined, now);
     // reply hooks run in registration order
     client.interceptors.response.use(passThrough.onResponse, passThrough.onError);
     client.interceptors.response.use(log.onResponse, log.onError);

@@ -50,6 +50,7 @@ export class ZQClassSportListController extends ZQController {
     key: zqMethodMonthKey(this.zqVarCurrentDate),
     pageSize: this.limit,
     fetch: (r) => this.zqMethodGetSportDataByMonth(r),
+    onRefresh: () => void this.zqMethodOnRefresh(),
   });
 
   constructor() {
