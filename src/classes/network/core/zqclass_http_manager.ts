@@ -279,7 +279,7 @@ export class ZQClassHttpManager {
     }
   }
 
-  static _zqMethodBuildError(code: number, message: string): ZQClassResponseData {
+  static _zqMethodBuildError(this: void, code: number, message: string): ZQClassResponseData {
     return new ZQClassResponseData(false, code, message);
   }
 }
