@@ -63,7 +63,7 @@ export function zqMethodReadListedWalk(json: unknown): ZQListedWalk {
     if (Number.isFinite(la) && Number.isFinite(lo)) beginLocation = { latitude: la, longitude: lo };
   }
   return {
-    id: (id ?? null) as ZQId | null,
+    id: id ?? null,
     userBeginStep: optionalInt(json.userBeginStep, 'userBeginStep'),
     petBeginStep: optionalInt(json.petBeginStep, 'petBeginStep'),
     userEndStep: json.userEndStep,
