@@ -5,6 +5,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import type { ZQOneKeyAuthConfig } from './zq_onekey_config';
+import { zqMethodScalarText } from '../../classes/network/data/zqclass_json_codec';
 
 export type { ZQOneKeyAuthConfig, ZQOneKeyWidget, ZQOneKeyText, ZQOneKeyDocument } from './zq_onekey_config';
 
@@ -55,8 +56,7 @@ export interface ZQOneKeyLoginService {
 }
 
 /** A native side's text field; none, an object or a list reads as "". */
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean' ? String(v) : '';
+const text = (v: unknown): string => zqMethodScalarText(v) ?? '';
 
 /** Reads a result record from what a native side reports; missing keys become failures. */
 export function zqOneKeyResultFrom(raw: unknown): ZQOneKeyResult {
