@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { zqFindChromium } from './devkit/zq_find_chromium';
 import { ZQ_SERVER_TIME_ZONE } from './devkit/server/zq_server_time';
-import { zqNewRunDir, zqTestPreviewArgs } from './scripts/zq_test_runs.mjs';
+import { zqNewRunDir, zqTestPreviewCommand } from './scripts/zq_test_runs.mjs';
 
 // One free port per run, chosen once by the runner and inherited by its workers through the
 // environment, so a run never attaches to a server it did not start.
@@ -55,7 +55,8 @@ export default defineConfig({
   },
   webServer: {
     // the test build (devkit on) served as a release would be
-    command: ['npx', ...zqTestPreviewArgs(process.env.ZQ_TEST_BUILD, port)].join(' '),
+    // exec: the server is the process Playwright started, so it sees Playwright go
+    command: ['exec', ...zqTestPreviewCommand(process.env.ZQ_TEST_BUILD, port)].join(' '),
     url: baseURL,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { zqFindChromium } from '../devkit/zq_find_chromium';
-import { zqTestBuildArgs, zqTestPreviewArgs } from '../scripts/zq_test_runs.mjs';
+import { zqTestBuildArgs, zqTestPreviewCommand } from '../scripts/zq_test_runs.mjs';
 
 const RUNS = 15;
 const print = console.log.bind(console);
@@ -32,7 +32,8 @@ function freePort(): Promise<number> {
 const build = mkdtempSync(join(tmpdir(), 'lanpaw-bench-'));
 execFileSync('npx', zqTestBuildArgs(build), { stdio: 'inherit' });
 const port = await freePort();
-const preview = spawn('npx', zqTestPreviewArgs(build, port), {
+const [node, ...previewArgs] = zqTestPreviewCommand(build, port);
+const preview = spawn(node, previewArgs, {
   stdio: 'ignore',
   detached: true,
 });

@@ -4,6 +4,7 @@
 // Vite's lock of one build or preview per project would refuse the second run, so it is bypassed.
 import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const RESULTS = 'test-results';
 /** folders of ended runs kept for a look afterwards */
@@ -48,7 +49,14 @@ export function zqNewRunDir(kind) {
 /** `npx` arguments that build the test build (devkit on) into outDir. */
 export const zqTestBuildArgs = (outDir) => ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'];
 
-/** `npx` arguments that serve the test build in outDir on 127.0.0.1:port. */
-export const zqTestPreviewArgs = (outDir, port) => [
-  'vite', 'preview', '--mode', 'test', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock',
+/**
+ * The command that serves the test build in outDir on 127.0.0.1:port. It ends its own process
+ * group once the run that started it has gone, even when that run was killed.
+ */
+export const zqTestPreviewCommand = (outDir, port) => [
+  process.execPath,
+  '--import',
+  fileURLToPath(new URL('./zq_end_with_parent.mjs', import.meta.url)),
+  'node_modules/vite/bin/vite.js',
+  ...['preview', '--mode', 'test', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
 ];
