@@ -10,6 +10,7 @@ import {
   zqMethodIsJsonObject,
   zqMethodJsonDecode,
   zqMethodJsonEncode,
+  zqMethodScalarText,
   type ZQId,
 } from '../network/data/zqclass_json_codec';
 import { ZQClassStoreService } from './zqclass_store_service';
@@ -26,8 +27,8 @@ export const ZQ_PUSH_ALIAS_DELAY_MS = 100;
 
 export type ZQJsonMap = Record<string, unknown>;
 
-const text = (v: unknown): string | null =>
-  v === null || v === undefined ? null : typeof v === 'string' ? v : String(v);
+/** A text field; an object or a list where a text belongs reads as none, never "[object Object]". */
+const text = zqMethodScalarText;
 
 /** A whole number from JSON; a number text is accepted, anything else reads as none. */
 function wholeNumber(v: unknown): ZQId | null {
@@ -85,7 +86,7 @@ export class ZQClassUserInfo {
    * stores it and, 100 ms later, sets the push alias. Returns at once.
    */
   zqMethodBindDataFromJson(json: ZQJsonMap): void {
-    this.userId = json.id === undefined || json.id === null ? 'null' : String(json.id);
+    this.userId = zqMethodScalarText(json.id) ?? 'null';
     this.nickName = text(json.nickName);
     this.headUrl = text(json.headUrl);
     this.mobile = text(json.mobile);

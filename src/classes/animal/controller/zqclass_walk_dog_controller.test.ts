@@ -178,7 +178,7 @@ describe('walk controller', () => {
   it('a 200 addList reply without "retcode" deletes nothing: the toast is the error table\'s text and the rows go again next time', async () => {
     const c = await opened();
     await begin(c);
-    refuseAddList({ noRetcode: true, times: 1 });
+    refuseAddList({ bareJson: {}, times: 1 });
     await tick(60);
     await until(() => ZQToastState.current?.text === 'Unknown server response!');
     expect(motions()).toHaveLength(0);

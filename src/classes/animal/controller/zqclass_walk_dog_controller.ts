@@ -217,9 +217,9 @@ export class ZQClassWalkDogController extends ZQController {
 
   // ---- weights ---------------------------------------------------------------------------
 
-  async zqMethodCheckUserIsAddWeight(): Promise<boolean> {
+  zqMethodCheckUserIsAddWeight(): Promise<boolean> {
     const w = ZQClassUserInfo.instance.weight;
-    if (w !== null && w !== 0) return true;
+    if (w !== null && w !== 0) return Promise.resolve(true);
     zqMethodShowPersonAddWeightAlert({
       cancelText: '取消',
       confirmText: '确定',
@@ -232,7 +232,7 @@ export class ZQClassWalkDogController extends ZQController {
         void this.zqMethodUpdateUserWeight(text, check.value);
       },
     });
-    return false;
+    return Promise.resolve(false);
   }
 
   async zqMethodUpdateUserWeight(text: string, value: number): Promise<void> {
@@ -251,14 +251,14 @@ export class ZQClassWalkDogController extends ZQController {
     );
   }
 
-  async zqMethodCheckAnimalIsAddWeight(): Promise<boolean> {
+  zqMethodCheckAnimalIsAddWeight(): Promise<boolean> {
     const w = this.zqVarAnimalDetail?.weight;
-    if (w !== null && w !== undefined && w !== 0) return true;
+    if (w !== null && w !== undefined && w !== 0) return Promise.resolve(true);
     zqMethodShowAnimalWeightAlert((text, date) => {
       console.log(`输入体重：${text},选择日期: ${nowText(date)}`);
       void this.zqMethodAddWeightAction(text, date);
     });
-    return false;
+    return Promise.resolve(false);
   }
 
   async zqMethodAddWeightAction(text: string, date: Date): Promise<void> {
@@ -639,7 +639,7 @@ export class ZQClassWalkDogController extends ZQController {
       newJson: rows.map(zqMethodUploadRow),
     });
     // only a "retcode" of 0 says the server kept them; anything else keeps the rows for the next try
-    if (!ZQClassApi.zqMethodIsStoredSuccess(r)) return ZQClassApi.zqMethodStoredFailureMessage(r);
+    if (!ZQClassApi.zqMethodIsStoredSuccess(r)) return ZQClassApi.zqMethodStoredFailureMessage(r) ?? '';
     console.log('数据上报成功');
     await this.zqMethodDeleteLocalData(rows);
     return null;

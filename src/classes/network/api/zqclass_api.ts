@@ -37,8 +37,8 @@ export const ZQClassApi = {
    * The toast of an upload that `zqMethodIsStoredSuccess` refused: a failure's own message; for a
    * 2xx that only looked successful (no "retcode", or another one) the error table's text.
    */
-  zqMethodStoredFailureMessage(result: ZQClassResponseData | null | undefined): string {
-    if (result && !result.isSuccess) return result.message ?? '';
+  zqMethodStoredFailureMessage(result: ZQClassResponseData | null | undefined): string | null {
+    if (result && !result.isSuccess) return result.message;
     return ZQ_UNKNOWN_SERVER_RESPONSE;
   },
 };
