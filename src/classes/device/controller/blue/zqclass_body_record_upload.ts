@@ -57,9 +57,6 @@ export function zqMethodSessionIds(): ZQSessionIds {
   return { userId: u.userId, petId: u.petId };
 }
 
-/** The error table's text for a reply that passed the HTTP layer without saying it stored anything. */
-const NOT_STORED = 'Unknown server response!';
-
 /**
  * An upload answer: the records count as stored only on "retcode" "0", since their deletion on
  * the collar follows. A failure carries the reply's message or the error table's text, never the
@@ -67,7 +64,7 @@ const NOT_STORED = 'Unknown server response!';
  */
 export function zqMethodUploadAnswer(result: ZQClassResponseData): ZQPostAnswer {
   if (ZQClassApi.zqMethodIsStoredSuccess(result)) return { ok: true, message: result.message };
-  return { ok: false, message: result.isSuccess ? NOT_STORED : result.message };
+  return { ok: false, message: ZQClassApi.zqMethodStoredFailureMessage(result) };
 }
 
 /** POST through the app's HTTP client, judged by the stored-upload test. */
