@@ -7,6 +7,13 @@ export function zqMethodJsonText(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
 
+/** A text field that also takes a number or a boolean in its text form; an object or an array reads as missing. */
+export function zqMethodJsonScalarText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'bigint' || typeof v === 'boolean') return String(v);
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
+}
+
 /** A whole-number id, every digit kept (bigint past 2^53); a fraction or another type reads as missing. */
 export function zqMethodJsonId(v: unknown): ZQId | null {
   if (typeof v === 'bigint') return v;
@@ -18,8 +25,8 @@ export function zqMethodJsonInt(v: unknown): number | null {
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
 }
 
-/** A decimal: any finite JSON number, whole or not. */
+/** A decimal: any finite JSON number, whole or not; one beyond the finite range reads as missing. */
 export function zqMethodJsonDecimal(v: unknown): number | null {
-  if (typeof v === 'bigint') return Number(v);
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  const n = typeof v === 'bigint' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
 }
