@@ -155,8 +155,8 @@ export interface ZQClassWalkPetRow {
 function zqIdValue(text: unknown): ZQWalkId | null {
   if (text === null || text === undefined) return null;
   if (typeof text === 'number' || typeof text === 'bigint') return text;
-  const s = String(text);
-  return zqMethodIdFromText(s) ?? Number(s);
+  if (typeof text !== 'string') return null;
+  return zqMethodIdFromText(text) ?? Number(text);
 }
 
 export class ZQClassWalkPetDBHelper {

@@ -182,7 +182,7 @@ describe('history cycle', () => {
     expect(body.newJson).toEqual([
       { ...base, deviceTime: at(1704067200), heartRate: 71, latitude: '31.3353908', longitude: '121.5020575', petStep: 11, temperature: '38.6' },
       { ...base, deviceTime: at(1704067500), heartRate: 72, latitude: '-31.3353908', longitude: '-121.5020575', petStep: 22, temperature: '36.7' },
-      { ...base, deviceTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), heartRate: 73, latitude: '0.0000000', longitude: '0.0000000', petStep: 33, temperature: '60.0' },
+      { ...base, deviceTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) as unknown, heartRate: 73, latitude: '0.0000000', longitude: '0.0000000', petStep: 33, temperature: '60.0' },
     ]);
     expect(body.newJson[2].deviceTime).not.toBe(at(0));
     expect(deletes(A)).toEqual([3, 2, 1]);

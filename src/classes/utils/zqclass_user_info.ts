@@ -10,9 +10,10 @@ import {
   zqMethodIsJsonObject,
   zqMethodJsonDecode,
   zqMethodJsonEncode,
+  zqMethodScalarText,
   type ZQId,
 } from '../network/data/zqclass_json_codec';
-import { zqMethodJsonDecimal, zqMethodJsonScalarText } from '../network/data/zqclass_json_fields';
+import { zqMethodJsonDecimal } from '../network/data/zqclass_json_fields';
 import { ZQClassStoreService } from './zqclass_store_service';
 
 /** Preferences key of the stored session. */
@@ -27,7 +28,8 @@ export const ZQ_PUSH_ALIAS_DELAY_MS = 100;
 
 export type ZQJsonMap = Record<string, unknown>;
 
-const text = zqMethodJsonScalarText;
+/** A text field; an object or a list where a text belongs reads as none, never "[object Object]". */
+const text = zqMethodScalarText;
 
 /** A whole number from JSON; a number text is accepted, anything else reads as none. */
 function wholeNumber(v: unknown): ZQId | null {
@@ -81,7 +83,7 @@ export class ZQClassUserInfo {
    * stores it and, 100 ms later, sets the push alias. Returns at once.
    */
   zqMethodBindDataFromJson(json: ZQJsonMap): void {
-    this.userId = text(json.id) ?? 'null';
+    this.userId = zqMethodScalarText(json.id) ?? 'null';
     this.nickName = text(json.nickName);
     this.headUrl = text(json.headUrl);
     this.mobile = text(json.mobile);

@@ -1,12 +1,13 @@
 // One app-version record of the version check, as the server sends it.
 import type { ZQJsonMap } from './zqclass_user_info';
-import { zqMethodJsonDecimal, zqMethodJsonScalarText } from '../network/data/zqclass_json_fields';
+import { zqMethodScalarText } from '../network/data/zqclass_json_codec';
+import { zqMethodJsonDecimal } from '../network/data/zqclass_json_fields';
 
 const int = (v: unknown): number | null => {
   const n = zqMethodJsonDecimal(v);
   return n === null ? null : Math.trunc(n);
 };
-const str = zqMethodJsonScalarText;
+const str = (v: unknown): string | null => zqMethodScalarText(v);
 
 export class ZQClassVersionModel {
   id: number | null = null;

@@ -99,7 +99,7 @@ async function zqLoadModule(): Promise<SqlJsStatic> {
     const { readFile } = (await import(/* @vite-ignore */ fsName)) as typeof import('node:fs/promises');
     const wasmPath = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
     const bytes = await readFile(wasmPath);
-    const wasmBinary = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    const wasmBinary = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
     return initSqlJs({ wasmBinary });
   }
   // Browser: Vite serves the wasm beside the bundle (imported here, so node never resolves it).
@@ -204,7 +204,7 @@ class ZQSqlJsDatabase implements ZQSqliteDatabase {
     try {
       stmt.bind(zqBind(params));
       const rows: ZQSqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject() as ZQSqlRow);
+      while (stmt.step()) rows.push(stmt.getAsObject());
       return rows;
     } finally {
       stmt.free();
@@ -239,7 +239,7 @@ export class ZQSqlJsDriver implements ZQSqliteDriver {
   /** Saves every changed file now. */
   async flush(): Promise<void> {
     const files = await Promise.all([...this.files.values()].map((f) => f.catch(() => null)));
-    await Promise.all(files.map((f) => f?.flush()));
+    await Promise.all(files.filter((f) => f !== null).map((f) => f.flush()));
   }
 
   private async load(name: string): Promise<ZQSqlJsFile> {

@@ -46,7 +46,7 @@ describe('alarm settings', () => {
   });
 
   it('after a failed load the switches are usable, off, and a change is sent as usual', async () => {
-    stand.server.state.alarms.set(stand.server.state.pets[1].id, { temperatureAlarm: 1, heartRateAlarm: 1 } as never);
+    stand.server.state.alarms.set(stand.server.state.pets[1].id, { temperatureAlarm: 1, heartRateAlarm: 1 });
     stand.server.switches = { ...stand.server.switches, retcode: '1', retmsg: '服务繁忙', pathFilter: 'getAlarm', times: 1 };
     const c = await loaded();
     expect(ZQToastState.current?.text).toBe('服务繁忙');

@@ -210,9 +210,9 @@ export class ZQClassWalkDogController extends ZQController {
 
   // ---- weights ---------------------------------------------------------------------------
 
-  async zqMethodCheckUserIsAddWeight(): Promise<boolean> {
+  zqMethodCheckUserIsAddWeight(): Promise<boolean> {
     const w = ZQClassUserInfo.instance.weight;
-    if (w !== null && w !== 0) return true;
+    if (w !== null && w !== 0) return Promise.resolve(true);
     zqMethodShowPersonAddWeightAlert({
       cancelText: '取消',
       confirmText: '确定',
@@ -225,7 +225,7 @@ export class ZQClassWalkDogController extends ZQController {
         void this.zqMethodUpdateUserWeight(text, check.value);
       },
     });
-    return false;
+    return Promise.resolve(false);
   }
 
   async zqMethodUpdateUserWeight(text: string, value: number): Promise<void> {
@@ -244,14 +244,14 @@ export class ZQClassWalkDogController extends ZQController {
     );
   }
 
-  async zqMethodCheckAnimalIsAddWeight(): Promise<boolean> {
+  zqMethodCheckAnimalIsAddWeight(): Promise<boolean> {
     const w = this.zqVarAnimalDetail?.weight;
-    if (w !== null && w !== undefined && w !== 0) return true;
+    if (w !== null && w !== undefined && w !== 0) return Promise.resolve(true);
     zqMethodShowAnimalWeightAlert((text, date) => {
       console.log(`输入体重：${text},选择日期: ${nowText(date)}`);
       void this.zqMethodAddWeightAction(text, date);
     });
-    return false;
+    return Promise.resolve(false);
   }
 
   async zqMethodAddWeightAction(text: string, date: Date): Promise<void> {

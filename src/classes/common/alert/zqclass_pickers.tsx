@@ -37,11 +37,10 @@ const WheelPickerSheet = observer(function WheelPickerSheet(props: {
   return (
     <div className="zq-sheet" data-testid="date-picker">
       <SheetHeader onCancel={() => props.close()} onConfirm={() => props.close(value)} />
-      <IonPicker className="zq-wheel-picker">
+      <IonPicker>
         {zqMethodWheelColumns(kind, value, min, max).map((col) => (
           <IonPickerColumn
             key={col.part}
-            data-part={col.part}
             value={col.value}
             onIonChange={(e) => {
               const n = Number(e.detail.value);
@@ -96,10 +95,10 @@ const ListPickerSheet = observer(function ListPickerSheet(props: {
   const [selected, setSelected] = useState(props.initial);
   const body = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    // once, as the sheet opens: the caller's current choice is centred in the body
+    // as the sheet opens (a dialog's props stay as built): the caller's current choice is centred
     const el = body.current;
     if (el && props.initial >= 0) el.scrollTop = Math.max(0, props.initial * sp(40) - (sp(250) - sp(40)) / 2);
-  }, []);
+  }, [props.initial]);
   return (
     <div className="zq-sheet" data-testid="list-picker">
       <SheetHeader onCancel={() => props.close()} onConfirm={() => props.close(selected < 0 ? undefined : selected)} />

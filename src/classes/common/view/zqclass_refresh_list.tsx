@@ -201,8 +201,8 @@ export const ZQClassRefreshList = observer(function ZQClassRefreshList(p: Props)
     if (!p.refreshOnStart) return;
     const id = requestAnimationFrame(() => c.callRefresh());
     return () => cancelAnimationFrame(id);
-    // only the first frame
-  }, []);
+    // only the first frame of this list: screens pass one controller and a fixed flag
+  }, [c, p.refreshOnStart]);
 
   useEffect(() => () => c.dispose(), [c]);
 

@@ -7,7 +7,7 @@ import { ZQClassDioPassThroughInterceptor } from '../interceptor/zqclass_dio_pas
 import { ZQClassHttpResponse } from '../data/zqclass_http_response';
 import { ZQClassMultipartFile } from '../data/zqclass_multipart_file';
 import { ZQClassResponseData, zqMethodValueText } from '../data/zqclass_response_data';
-import { zqMethodIsJsonObject, zqMethodJsonDecode, zqMethodJsonEncode } from '../data/zqclass_json_codec';
+import { zqMethodIsJsonObject, zqMethodJsonDecode, zqMethodJsonEncode, zqMethodScalarText } from '../data/zqclass_json_codec';
 import { zqMethodFailureOf, type ZQHttpFailure } from './zqclass_http_failure';
 import type { ZQClassCancelToken } from './zqclass_cancel_token';
 import { zqMethodHttpAdapter } from './zqclass_http_adapter';
@@ -32,7 +32,7 @@ const TOKEN_EXPIRED = 'The login token has expired!';
 
 /** "application/json", "text/json" and any "+json" type. */
 export function zqMethodIsJsonContentType(contentType: unknown): boolean {
-  const mime = String(contentType ?? '').split(';')[0].trim().toLowerCase();
+  const mime = (zqMethodScalarText(contentType) ?? '').split(';')[0].trim().toLowerCase();
   return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
 }
 
@@ -69,8 +69,7 @@ function retcodeOf(body: unknown): unknown {
   return zqMethodIsJsonObject(value) ? value.retcode : undefined;
 }
 
-const textOf = (v: unknown): string =>
-  v === null || v === undefined ? '' : typeof v === 'object' ? zqMethodValueText(v) : String(v);
+const textOf = (v: unknown): string => (v === null || v === undefined ? '' : (zqMethodScalarText(v) ?? zqMethodValueText(v)));
 
 /** Query text: keys and values percent-encoded, list values repeated under their key. */
 function serializeQuery(params: ZQHttpParams): string {
@@ -279,7 +278,7 @@ export class ZQClassHttpManager {
     }
   }
 
-  static _zqMethodBuildError(code: number, message: string): ZQClassResponseData {
+  static _zqMethodBuildError(this: void, code: number, message: string): ZQClassResponseData {
     return new ZQClassResponseData(false, code, message);
   }
 }

@@ -7,13 +7,6 @@ export function zqMethodJsonText(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
 
-/** A text field that also takes a number or a boolean in its text form; an object or an array reads as missing. */
-export function zqMethodJsonScalarText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'bigint' || typeof v === 'boolean') return String(v);
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
-}
-
 /** A whole-number id, every digit kept (bigint past 2^53); a fraction or another type reads as missing. */
 export function zqMethodJsonId(v: unknown): ZQId | null {
   if (typeof v === 'bigint') return v;

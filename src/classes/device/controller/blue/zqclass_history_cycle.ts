@@ -186,7 +186,8 @@ export class ZQClassHistoryCycle {
   private async zqMethodReadDeviceData(): Promise<number | null> {
     log('拉取宠物信息');
     const wait = (this.wait = new ZQReplyWait());
-    let count: number | null = null;
+    // set by the reply callback, which the compiler's narrowing does not see
+    let count = null as number | null;
     const written = await this.deps.ble.writeData(ZQClassBleProtocol.zqMethodHistoryCountPacket(), (op, packet) => {
       if (this.wait !== wait || op !== ZQBleReply.historyCount || count !== null) return;
       const n = ZQClassBleProtocol.zqMethodDecodeHistoryCount(packet);
