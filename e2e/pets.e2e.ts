@@ -369,6 +369,8 @@ test.describe('breeds', () => {
 
   test('the empty group first, then A to Z, then the Chinese groups; "Akita" above "afghan hound"', async ({ page, openApp }) => {
     await openApp();
+    // past the splash, whose countdown would otherwise replace the list
+    await throughSplash(page, true);
     await open(page, '/breedList');
     await expect(page.getByTestId('breed-header').first()).toBeAttached();
     await shot(page, 'pets_breed_list');
