@@ -92,6 +92,18 @@ export function zqMethodUploadRow(r: ZQClassWalkPetRow): Record<string, unknown>
   };
 }
 
+/** Buffered rows grouped by their walk, each walk's rows oldest first, the walks by their oldest row. */
+export function zqMethodRowsByWalk(rows: readonly ZQClassWalkPetRow[]): ZQClassWalkPetRow[][] {
+  const walks = new Map<string, ZQClassWalkPetRow[]>();
+  for (const r of rows) {
+    const key = String(r.recordId);
+    const walk = walks.get(key);
+    if (walk) walk.push(r);
+    else walks.set(key, [r]);
+  }
+  return [...walks.values()];
+}
+
 /**
  * A step counter over a source whose total can drop (the collar's day total resets at midnight):
  * the first reading is the baseline, a drop keeps the steps so far and starts a new baseline.
