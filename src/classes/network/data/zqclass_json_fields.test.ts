@@ -4,6 +4,7 @@ import { ZQClassUserInfo, type ZQJsonMap } from '../../utils/zqclass_user_info';
 import { ZQClassVersionModel } from '../../utils/zqclass_version_model';
 import { ZQClassAnimailDetail } from '../../animal/model/zqclass_animail_detail';
 import { ZQClassWeightRecordListModel } from '../../animal/model/zqclass_weight_list_model';
+import { MonthVo, ZQClassSportMonthListModel } from '../../sport/model/zqclass_sport_month_list_model';
 
 const HUGE_INT = '9'.repeat(309);
 const HUGE_REAL = `${'9'.repeat(309)}.5`;
@@ -37,6 +38,8 @@ describe('field readers', () => {
     ['a 309-digit fraction shows no temperature', `{"temperature":${HUGE_REAL}}`, (j) => ZQClassAnimailDetail.fromJson(j).zqMethodGetTemperatureStr(), '--'],
     ['a 309-digit weight shows no weight', `{"weight":${HUGE_INT}}`, (j) => ZQClassAnimailDetail.fromJson(j).zqMethodGetWeightStr(), '--'],
     ['a 309-digit weight record shows no weight', `{"weight":${HUGE_REAL}}`, (j) => ZQClassWeightRecordListModel.fromJson(j).weightText, ''],
+    ['a 309-digit walk step count shows no steps', `{"petStep":${HUGE_INT}}`, (j) => ZQClassSportMonthListModel.fromJson(j).petStep, null],
+    ['a 309-digit month total reads as missing', `{"totalStep":${HUGE_INT}}`, (j) => MonthVo.fromJson(j).totalStep, null],
     ['an ordinary temperature still reads', '{"temperature":38}', (j) => ZQClassAnimailDetail.fromJson(j).zqMethodGetTemperatureStr(), '38.0'],
   ])('%s', (_what, text, read, expected) => {
     expect(read(zqMethodJsonDecode(text) as ZQJsonMap)).toEqual(expected);
