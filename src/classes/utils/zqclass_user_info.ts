@@ -13,6 +13,7 @@ import {
   zqMethodScalarText,
   type ZQId,
 } from '../network/data/zqclass_json_codec';
+import { zqMethodJsonDecimal } from '../network/data/zqclass_json_fields';
 import { ZQClassStoreService } from './zqclass_store_service';
 
 /** Preferences key of the stored session. */
@@ -33,21 +34,17 @@ const text = zqMethodScalarText;
 /** A whole number from JSON; a number text is accepted, anything else reads as none. */
 function wholeNumber(v: unknown): ZQId | null {
   if (typeof v === 'bigint') return Number.isSafeInteger(Number(v)) ? Number(v) : v;
-  if (typeof v === 'number') return Number.isInteger(v) ? v : Math.trunc(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
   if (typeof v === 'string') return zqMethodIdFromText(v.trim());
   return null;
 }
 
-const count = (v: unknown): number | null => {
-  const n = wholeNumber(v);
-  return n === null ? null : Number(n);
-};
+/** A count: a whole number beyond the finite range reads as none. */
+const count = (v: unknown): number | null => zqMethodJsonDecimal(wholeNumber(v));
 
 function realNumber(v: unknown): number | null {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'bigint') return Number(v);
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return null;
+  return zqMethodJsonDecimal(v);
 }
 
 const present = (json: ZQJsonMap, key: string) => json[key] !== undefined && json[key] !== null;

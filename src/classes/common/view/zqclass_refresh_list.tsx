@@ -51,6 +51,7 @@ export class ZQClassRefreshController {
       finishRefresh: action,
       callLoad: action,
       finishLoad: action,
+      markNoMore: action,
     });
   }
 
@@ -122,6 +123,12 @@ export class ZQClassRefreshController {
     } else {
       this.footer = 'idle';
     }
+  }
+
+  /** The page just shown was the last: the footer says "没有更多" until the next refresh. */
+  markNoMore(): void {
+    this.noMoreData = true;
+    if (this.footer !== 'loading') this.footer = 'noMore';
   }
 
   dispose(): void {

@@ -29,12 +29,13 @@ export function zqMethodJsonEncode(value: unknown): string {
   return text;
 }
 
-/** The text of a scalar (text, number, bigint, true/false); null for none, objects and lists. */
+/** The text of a scalar (text, finite number, bigint, true/false); null for none, objects, lists and Infinity. */
 export function zqMethodScalarText(value: unknown): string | null {
   switch (typeof value) {
     case 'string':
       return value;
     case 'number':
+      return Number.isFinite(value) ? String(value) : null;
     case 'bigint':
     case 'boolean':
       return String(value);

@@ -122,6 +122,21 @@ describe('month list', () => {
     expect(c.zqVarMonthVo?.totalStep).toBe(14);
     c.onClose();
   });
+
+  it('a failed month change keeps the rows and the totals shown under the new month', async () => {
+    const c = new ZQClassSportListController();
+    seed(zqMethodMonthKey(c.zqVarCurrentDate), 3, 10);
+    c.refreshController.onRefresh = () => void c.zqMethodOnRefresh();
+    await c.zqMethodOnRefresh();
+    fx.server.switches = { ...fx.server.switches, retcode: '1', retmsg: '服务繁忙', pathFilter: 'petwalkrecord/findAll', times: 1 };
+    c.zqMethodSelectMonthAction(zqMethodMonthBefore(c.zqVarCurrentDate, 1));
+    expect(c.zqVarSportList).toHaveLength(3);
+    await vi.waitFor(() => expect(c.refreshController.header).toBe('failed'));
+    expect(ZQToastState.current?.text).toBe('服务繁忙');
+    expect(c.zqVarSportList).toHaveLength(3);
+    expect(c.zqVarMonthVo?.totalStep).toBe(30);
+    c.onClose();
+  });
 });
 
 describe('walk detail', () => {

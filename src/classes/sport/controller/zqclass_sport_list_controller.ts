@@ -124,7 +124,7 @@ export class ZQClassSportListController extends ZQController {
 
   async zqMethodOnLoad(): Promise<void> {
     const serial = this.reloadSerial;
-    const page = this.list.page + 1;
+    const page = this.list.nextPage;
     const key = this.list.key;
     await this.list.loadMore();
     const reply = this.lastPage;
