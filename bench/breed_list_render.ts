@@ -5,9 +5,13 @@
 // Printed: the medians and their ratio, once at React's laid-out commit and once when Ionic's
 // elements have rendered their own content as well.
 import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { zqFindChromium } from '../devkit/zq_find_chromium';
+import { zqTestBuildArgs, zqTestPreviewCommand } from '../scripts/zq_test_runs.mjs';
 
 const RUNS = 15;
 const print = console.log.bind(console);
@@ -23,10 +27,13 @@ function freePort(): Promise<number> {
 }
 
 
-// the test build as it is now, so the figures are of the current code
-execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'], { stdio: 'inherit' });
+// the test build as it is now, so the figures are of the current code; in a folder of its own,
+// since a test run may be serving dist-test/
+const build = mkdtempSync(join(tmpdir(), 'lanpaw-bench-'));
+execFileSync('npx', zqTestBuildArgs(build), { stdio: 'inherit' });
 const port = await freePort();
-const preview = spawn('npx', ['vite', 'preview', '--mode', 'test', '--outDir', 'dist-test', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+const [node, ...previewArgs] = zqTestPreviewCommand(build, port);
+const preview = spawn(node, previewArgs, {
   stdio: 'ignore',
   detached: true,
 });
@@ -36,6 +43,7 @@ const stop = () => {
   } catch {
     // already gone
   }
+  rmSync(build, { recursive: true, force: true });
 };
 
 try {

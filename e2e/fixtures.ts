@@ -57,7 +57,7 @@ export async function throughSplash(page: Page, consent: boolean): Promise<void>
   await expect.poll(() => topRoute(page)).toBe('/tabBar');
 }
 
-/** A 375 × 812 screenshot into this run's own output folder (test-results/shots/NAME.png). */
+/** A 375 × 812 screenshot into this run's own output folder (test-results/<run>/browser/shots/NAME.png). */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(test.info().project.outputDir, 'shots', `${name}.png`) });
 }

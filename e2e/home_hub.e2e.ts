@@ -139,6 +139,8 @@ test.describe('tab shell and messages', () => {
     await openSignedIn(page, server, openApp);
     const badge = page.getByTestId('unread-badge');
     await expect(badge).toHaveCount(0);
+    // start-up sets the push SDK up without waiting for it: on a loaded machine it may not listen yet
+    await expect.poll(() => devkit(page, (d) => d.hub.push.hasHandlers())).toBe(true);
     await devkit(page, (d) => d.hub.push.receive({ alert: '新消息' }));
     await expect(badge).toHaveText('1');
     await page.getByTestId('tab-1').click();
