@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { zqFindChromium } from './devkit/zq_find_chromium';
+import { ZQ_CHROMIUM_ARGS, ZQ_PHONE, zqFindChromium } from './devkit/zq_find_chromium';
 
 // One free port per run, chosen once by the runner and inherited by its workers through the
 // environment, so a run never attaches to a server it did not start.
@@ -23,22 +23,10 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: false,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...ZQ_PHONE,
     launchOptions: {
       executablePath: zqFindChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: ZQ_CHROMIUM_ARGS,
     },
     trace: 'retain-on-failure',
   },

@@ -1,5 +1,5 @@
-// Debian's Chromium (or CHROMIUM_PATH) for the browser tests and the benchmarks; Playwright never
-// downloads a browser of its own here.
+// Debian's Chromium (or CHROMIUM_PATH) for the browser tests and the benchmarks, with the flags it
+// starts with and the phone it shows the app in; Playwright never downloads a browser of its own here.
 import { execFileSync } from 'node:child_process';
 
 export function zqFindChromium(): string | undefined {
@@ -13,3 +13,23 @@ export function zqFindChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** The flags every Chromium of the browser tests and the benchmarks starts with. */
+export const ZQ_CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The phone the browser tests and the benchmarks open the app in. */
+export const ZQ_PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: false,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
