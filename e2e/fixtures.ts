@@ -86,3 +86,27 @@ export async function openSignedIn(
   await throughSplash(page, false);
   return token;
 }
+
+/** With the page clock paused: steps it 100 ms at a time (React's own timers run) until `ready` holds. */
+export async function stepUntil(page: Page, ready: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 50 && !(await ready()); i++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
+}
+
+/** Holds the stand-in server's replies of "module/action" until the answered release is called. */
+export function holdReplies(server: StandInServer, moduleAction: string): () => void {
+  const path = `/velmoraapi/${moduleAction}`;
+  const original = server.handlers.get(path)!;
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  server.handlers.set(path, async (req, state) => {
+    await held;
+    return original(req, state);
+  });
+  return () => {
+    release();
+    server.handlers.set(path, original);
+  };
+}

@@ -51,6 +51,7 @@ export class ZQClassRefreshController {
       finishRefresh: action,
       callLoad: action,
       finishLoad: action,
+      markNoMore: action,
     });
   }
 
@@ -124,6 +125,12 @@ export class ZQClassRefreshController {
     }
   }
 
+  /** The page just shown was the last: the footer says "没有更多" until the next refresh. */
+  markNoMore(): void {
+    this.noMoreData = true;
+    if (this.footer !== 'loading') this.footer = 'noMore';
+  }
+
   dispose(): void {
     this.clearHold();
     this.onRefresh = null;
@@ -194,8 +201,8 @@ export const ZQClassRefreshList = observer(function ZQClassRefreshList(p: Props)
     if (!p.refreshOnStart) return;
     const id = requestAnimationFrame(() => c.callRefresh());
     return () => cancelAnimationFrame(id);
-    // only the first frame
-  }, []);
+    // only the first frame of this list: screens pass one controller and a fixed flag
+  }, [c, p.refreshOnStart]);
 
   useEffect(() => () => c.dispose(), [c]);
 
