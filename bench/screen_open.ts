@@ -11,7 +11,8 @@
 // stays in memory; the HTTP cache holds the files and revalidates them). Start-up: from navigation
 // start until the first screen is drawn, the app's release build (its splash) beside a bare
 // Ionic app, each load in a new tab.
-// BENCH_RUNS sets the warm opens and start-ups per side (14); BENCH_FIRST_RUNS the first opens (7).
+// BENCH_RUNS sets the warm opens per side (14); BENCH_FIRST_RUNS the fresh loads, first opens and
+// start-ups (7).
 import { format } from 'date-fns';
 import type { BrowserContext, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -37,7 +38,7 @@ const WALK_SAMPLES = 360;
 /** the weight screen's month shows at least this many records (fewer only early in a month) */
 const MONTH_WEIGHTS = 5;
 /** how long a drawn screen stays before back, and the longest a tap may take to draw */
-const HOLD_MS = 150;
+const HOLD_MS = 100;
 const DRAW_TIMEOUT_MS = 30_000;
 
 const print = console.log.bind(console);
@@ -173,12 +174,12 @@ function within<T>(p: Promise<T>, what: string): Promise<T> {
   return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }
 
-/** The page has nothing left to do for now: its main thread free for 100 ms in a row (3 s at most). */
+/** The page has nothing left to do for now: its main thread free for 60 ms in a row (3 s at most). */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const start = performance.now();
     let quiet = start;
-    while (performance.now() - quiet < 100 && performance.now() - start < 3000) {
+    while (performance.now() - quiet < 60 && performance.now() - start < 3000) {
       const t = performance.now();
       await new Promise((r) => setTimeout(r, 0));
       // a timer that came late waited for other work
@@ -250,7 +251,8 @@ async function open(side: Side, s: Screen, spec = side.spec(s)): Promise<number>
   try {
     await settle(page);
     await page.evaluate((d) => window.__zqProbe!.arm(d), spec);
-    await entry.click();
+    // seen and settled already: no further checks between the slowdown and the tap
+    await entry.click({ force: true });
     return await within(page.evaluate(() => window.__zqProbe!.result()), `${s.route} was not drawn`);
   } finally {
     await slow(1);
@@ -422,7 +424,7 @@ try {
   };
   const appStart = await startUp(release.url, { root: root('/splash'), present: ['[data-testid=splash-countdown]'] }, true);
   const bareStart = await startUp(`${bare.url}startup.html`, { root: root('/start') }, false);
-  const starts = await alternate(WARM, appStart, bareStart);
+  const starts = await alternate(FIRST, appStart, bareStart);
 
   print(`screen opens in Chromium at ${SLOWDOWN}× CPU slowdown, from the tap to the screen drawn: route, app median, bare page median (ms), ratio`);
   print(`drawn: ${SCREENS.map((s) => `${s.route} ${s.what(counts!)}`).join('; ')}`);
@@ -430,7 +432,7 @@ try {
   for (const l of zqBenchLines(warm)) print(l);
   print(`first opens (${FIRST} each: a fresh load in a new tab before the tap; files from the HTTP cache, revalidated)`);
   for (const l of zqBenchLines(first)) print(l);
-  print(`start-up (${WARM} loads each in a new tab: navigation start to the first screen drawn, the app's splash in its release build against IonApp with one IonPage and a header)`);
+  print(`start-up (${FIRST} loads each in a new tab: navigation start to the first screen drawn, the app's splash in its release build against IonApp with one IonPage and a header)`);
   for (const l of zqBenchLines([{ name: 'start-up', ...starts }])) print(l);
 } finally {
   await browser.close();
