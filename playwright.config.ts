@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { zqFindChromium } from './devkit/zq_find_chromium';
+import { ZQ_CHROMIUM_ARGS, ZQ_PHONE, zqFindChromium } from './devkit/zq_find_chromium';
 import { ZQ_SERVER_TIME_ZONE } from './devkit/server/zq_server_time';
 import { zqNewRunDir, zqTestPreviewCommand } from './scripts/zq_test_runs.mjs';
 
@@ -34,22 +34,10 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: join(runDir, 'e2e.json') }]],
   use: {
     baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: false,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: ZQ_SERVER_TIME_ZONE,
+    ...ZQ_PHONE,
     launchOptions: {
       executablePath: zqFindChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: ZQ_CHROMIUM_ARGS,
     },
     trace: 'retain-on-failure',
   },

@@ -2,7 +2,8 @@
 // server state and a fresh browser context.
 import { test as base, expect, type Page } from '@playwright/test';
 import { StandInServer } from '../devkit/server/zq_stand_in_server';
-import { DEMO_CODE, DEMO_MOBILE, DEMO_USER_ID } from '../devkit/server/zq_state';
+import { DEMO_CODE, DEMO_MOBILE } from '../devkit/server/zq_state';
+import { storeDemoSession } from './zq_demo_session';
 import { join } from 'node:path';
 import type {} from '../devkit/app';
 
@@ -38,7 +39,7 @@ export const test = base.extend<AppFixtures, { server: StandInServer; serverUrl:
   },
 });
 
-export { expect };
+export { expect, storeDemoSession };
 
 /** Runs a function against the app's devkit handle inside the page. */
 export function devkit<T>(page: Page, fn: (d: NonNullable<Window['__devkit']>) => T | Promise<T>): Promise<T> {
@@ -71,31 +72,6 @@ export async function signInByPhone(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => topRoute(page)).toBe('/loginPhoneVerifyInput');
   await page.getByLabel('验证码').pressSequentially(DEMO_CODE);
-}
-
-/**
- * Stores a signed-in session of the demo account (with a token the stand-in server issued) and
- * skips the consent question, as an app signed in before; call before `openApp`. Answers the token.
- */
-export async function storeDemoSession(page: Page, server: StandInServer, fields: Record<string, unknown> = {}): Promise<string> {
-  const token = server.state.issueToken(DEMO_USER_ID);
-  const session = JSON.stringify({
-    id: DEMO_USER_ID,
-    nickName: '小岚',
-    headUrl: 'avatar/demo.png',
-    mobile: DEMO_MOBILE,
-    token,
-    isLogin: true,
-    ...fields,
-  });
-  await page.addInitScript((s) => {
-    // once per tab: a reload later in the test keeps whatever the app stored meanwhile
-    if (sessionStorage.getItem('__zq_session_stored')) return;
-    sessionStorage.setItem('__zq_session_stored', '1');
-    localStorage.setItem('CapacitorStorage.string_userInfoKey', s);
-    localStorage.setItem('CapacitorStorage.string_isFirstLoad', '1');
-  }, session);
-  return token;
 }
 
 /** Starts the app as the demo account, as a restart after an earlier sign-in does; answers the token. */
