@@ -1,19 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { existsSync, readFileSync } from 'node:fs';
-
-// The device settings come from the same VITE_* settings as the release build: the environment
-// first, then .env.production and .env (see .env.example).
-function setting(name: string): string {
-  if (process.env[name]) return process.env[name]!;
-  for (const file of ['.env.production.local', '.env.production', '.env.local', '.env']) {
-    if (!existsSync(file)) continue;
-    const line = readFileSync(file, 'utf8')
-      .split(/\r?\n/)
-      .find((l) => l.startsWith(`${name}=`));
-    if (line !== undefined) return line.slice(name.length + 1).trim();
-  }
-  return '';
-}
+// The device settings come from the same VITE_* settings as the release build (see .env.example).
+import { zqDeviceSetting as setting } from './scripts/zq_device_settings.mjs';
 
 const config: CapacitorConfig = {
   appId: 'com.lanpaw.companion',

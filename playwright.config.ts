@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { zqFindChromium } from './devkit/zq_find_chromium';
+import { join } from 'node:path';
+import { ZQ_CHROMIUM_ARGS, ZQ_PHONE, zqFindChromium } from './devkit/zq_find_chromium';
+import { ZQ_SERVER_TIME_ZONE } from './devkit/server/zq_server_time';
+import { zqNewRunDir, zqTestPreviewCommand } from './scripts/zq_test_runs.mjs';
 
 // One free port per run, chosen once by the runner and inherited by its workers through the
 // environment, so a run never attaches to a server it did not start.
@@ -12,6 +15,13 @@ function freePort(): string {
 process.env.ZQ_E2E_PORT ??= freePort();
 const port = process.env.ZQ_E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;
+// The run's own folder and the test build it serves (npm test builds one of its own; a bare run
+// serves dist-test/), inherited by the workers the same way.
+process.env.ZQ_RUN_DIR ??= zqNewRunDir('e2e');
+process.env.ZQ_TEST_BUILD ??= 'dist-test';
+const runDir = process.env.ZQ_RUN_DIR;
+// The tests' own clock reads the zone of the page and of the stand-in server's texts.
+process.env.TZ = ZQ_SERVER_TIME_ZONE;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,31 +30,21 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: join(runDir, 'browser'),
+  reporter: [['list'], ['json', { outputFile: join(runDir, 'e2e.json') }]],
   use: {
     baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: false,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...ZQ_PHONE,
     launchOptions: {
       executablePath: zqFindChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: ZQ_CHROMIUM_ARGS,
     },
     trace: 'retain-on-failure',
   },
   webServer: {
     // the test build (devkit on) served as a release would be
-    command: `npx vite preview --mode test --outDir dist-test --host 127.0.0.1 --port ${port} --strictPort`,
+    // exec: the server is the process Playwright started, so it sees Playwright go
+    command: ['exec', ...zqTestPreviewCommand(process.env.ZQ_TEST_BUILD, port)].join(' '),
     url: baseURL,
     reuseExistingServer: false,
     timeout: 60_000,

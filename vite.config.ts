@@ -17,7 +17,7 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { outDir: mode === 'test' ? 'dist-test' : 'dist', sourcemap: mode !== 'production', chunkSizeWarningLimit: 2000 },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.ts', 'devkit/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.ts', 'devkit/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
       setupFiles: ['src/zq_vitest_setup.ts'],

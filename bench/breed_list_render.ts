@@ -4,53 +4,20 @@
 // a bare Ionic list (IonList, IonItem, IonLabel) of the same rows, in the same page and run.
 // Printed: the medians and their ratio, once at React's laid-out commit and once when Ionic's
 // elements have rendered their own content as well.
-import { execFileSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { chromium } from '@playwright/test';
-import { zqFindChromium } from '../devkit/zq_find_chromium';
+import { zqBenchBuild, zqBenchLaunchChromium, zqBenchPhoneContext, zqBenchRunFolder, zqBenchServe } from './support/zq_bench_browser';
 
 const RUNS = 15;
 const print = console.log.bind(console);
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-
 // the test build as it is now, so the figures are of the current code
-execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'], { stdio: 'inherit' });
-const port = await freePort();
-const preview = spawn('npx', ['vite', 'preview', '--mode', 'test', '--outDir', 'dist-test', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
-});
-const stop = () => {
-  try {
-    if (preview.pid) process.kill(-preview.pid);
-  } catch {
-    // already gone
-  }
-};
-
+const run = zqBenchRunFolder('breed-list');
+const out = `${run.dir}/app`;
+await zqBenchBuild(out, { mode: 'test' });
+const served = await zqBenchServe(out, { mode: 'test' });
 try {
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
-    const up = await fetch(url).then(() => true, () => false);
-    if (up) break;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  const browser = await chromium.launch({
-    executablePath: zqFindChromium(),
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-  await page.goto(url);
+  const browser = await zqBenchLaunchChromium();
+  const page = await (await zqBenchPhoneContext(browser)).newPage();
+  await page.goto(served.url);
   await page.waitForFunction(() => !!window.__devkit);
   const r = await page.evaluate((runs) => window.__devkit!.pets.benchBreedRender(runs), RUNS);
   await browser.close();
@@ -60,5 +27,6 @@ try {
     print(`  ${label.padEnd(26)}  ${p.breedListMs.toFixed(2).padStart(10)}   ${p.bareListMs.toFixed(2).padStart(14)}   ${p.ratio.toFixed(2).padStart(5)}`);
   }
 } finally {
-  stop();
+  await served.close();
+  run.remove();
 }

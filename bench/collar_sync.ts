@@ -15,8 +15,7 @@ import { ZQClassDeviceManager as DM } from '../src/classes/utils/zqclass_device_
 import { ZQClassStoreService } from '../src/classes/utils/zqclass_store_service';
 import { ZQClassUserInfo } from '../src/classes/utils/zqclass_user_info';
 import { ZQClassHttpManager } from '../src/classes/network/core/zqclass_http_manager';
-import { ZQClassApi } from '../src/classes/network/api/zqclass_api';
-import type { ZQDevicePostJson } from '../src/classes/device/controller/blue/zqclass_body_record_upload';
+import { zqMethodUploadAnswer, type ZQDevicePostJson } from '../src/classes/device/controller/blue/zqclass_body_record_upload';
 import { Get } from '../src/routers/zqclass_get';
 
 const RECORDS = 1_000;
@@ -45,7 +44,7 @@ const post: ZQDevicePostJson = async (path, body) => {
   const t = performance.now();
   const r = await ZQClassHttpManager.instance.zqMethodPost(`${url}/velmoraapi/${path}`, () => {}, null, body as Record<string, unknown>);
   uploadMs += performance.now() - t;
-  return { ok: ZQClassApi.zqMethodIsTransSuccess(r), message: r.message };
+  return zqMethodUploadAnswer(r);
 };
 
 interface Run {

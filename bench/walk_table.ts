@@ -1,14 +1,14 @@
 // Benchmark of the walk-sample table: `npx tsx bench/walk_table.ts`.
-// With 20, 2 000 and 20 000 buffered rows of other walks in the table, the cost of
+// With 20, 2 000 and 20 000 buffered rows of other walks (of another user) in the table, the cost of
 //  1. one sample's insert, and
-//  2. one upload's select and delete of its walk's 12 rows,
-// through the app's table helper on sql.js, as the browser runs it. The ratios put each size
-// beside the 20-row table: a cost that does not grow with other walks' rows stays near 1.
-// "per statement" is the layer as it was (load the file image, run, export it after a write).
+//  2. one upload's select of the user's rows and the delete of its walk's 12 rows,
+// through the app's table helper on sql.js, as the browser runs it: the file stays open and every
+// write answers once its image is stored. The ratios put each size beside the 20-row table.
+// "per statement" is the layer as it was first (load the file image, run, export it after a write).
 import { performance } from 'node:perf_hooks';
 import { ZQSqlite, type ZQSqlRow, type ZQSqlRunResult, type ZQSqlValue, type ZQSqliteDatabase, type ZQSqliteDriver } from '../src/platform/sqlite';
 import { ZQMemoryImageStore, ZQSqlJsDriver, zqLoadSqlJs } from '../src/platform/sqlite/sqlite_sqljs';
-import { ZQClassWalkPetDBHelper as DB, type ZQClassWalkPetInsertValues } from '../src/classes/database/zqclass_database_walk_pet';
+import { ZQ_WALK_COLUMNS, ZQ_WALK_TABLE, ZQClassWalkPetDBHelper as DB, type ZQClassWalkPetInsertValues } from '../src/classes/database/zqclass_database_walk_pet';
 
 // the app's table helper opens its file through this driver
 const { useDriver: installDriver } = ZQSqlite;
@@ -56,21 +56,26 @@ function sample(recordId: number): ZQClassWalkPetInsertValues {
   return {
     recordId, createTime: t, timestamp: '1774915200', petBeginTime: t, petEndTime: t,
     petBeginLat: 31.2304, petBeginLong: 121.4737, petEndLat: 31.2305, petEndLong: 121.4738,
-    petBeginStep: 5000, petEndStep: 40, petDistance: 12.3, petId: 12, userId: '77',
+    petBeginStep: 5000, petEndStep: 40, petDistance: 12.3, petId: 12, userId: recordId < 9_000 ? '78' : '77',
     userBeginTime: t, userEndTime: t, userBeginLat: 31.2304, userBeginLong: 121.4737,
     userEndLat: 31.2305, userEndLong: 121.4738, userBeginStep: 100, userEndStep: 35, userDistance: 12.3,
     heart: 86, temperature: 38.5,
   };
 }
 
-/** A table with `others` rows of other walks, written straight into the file image. */
+/** A table with `others` rows of 50 other walks: one row through the helper, then copied in bulk. */
 async function seededStore(others: number): Promise<ZQMemoryImageStore> {
   const store = new ZQMemoryImageStore();
   const driver = new ZQSqlJsDriver(store);
   installDriver(driver);
   await DB.zqMethodRawDBTableCreate();
-  for (let i = 0; i < others; i++) await DB.zqMethodRawDBInsert(sample(1_000 + (i % 50)));
-  await driver.flush();
+  await DB.zqMethodRawDBInsert(sample(1_000));
+  const db = await driver.open('string_zq_history.db');
+  const columns = ZQ_WALK_COLUMNS.filter((c) => c !== 'id');
+  const copied = columns.map((c) => (c === 'recordId' ? '1000 + (abs(random()) % 50)' : c)).join(', ');
+  for (let rows = 1; rows < others; rows *= 2) await db.run(`INSERT INTO ${ZQ_WALK_TABLE} (${columns.join(', ')}) SELECT ${copied} FROM ${ZQ_WALK_TABLE}`);
+  await db.run(`DELETE FROM ${ZQ_WALK_TABLE} WHERE id > ?`, [others]);
+  await db.close();
   return store;
 }
 
@@ -88,7 +93,7 @@ async function measure(store: ZQMemoryImageStore, perStatement: boolean): Promis
     await DB.zqMethodRawDBInsert(sample(walk));
     inserts.push(performance.now() - t);
     t = performance.now();
-    const rows = await DB.zqMethodRawDBQueryByRecordId(12, walk, 77n);
+    const rows = await DB.zqMethodRawDBQueryByUserId(77n);
     await DB.zqMethodRawDeleteByIds(rows!.map((r) => r.id));
     uploads.push(performance.now() - t);
     if (rows!.length !== UPLOAD_ROWS) throw new Error(`selected ${rows!.length} rows`);
@@ -112,10 +117,10 @@ for (const size of SIZES) {
 }
 
 print(`walk table, other walks' rows buffered: ${SIZES.join(' / ')} (median of ${ROUNDS} rounds)`);
-for (const [label, key] of [['file kept open, saved ≤ 1/s', 'kept'], ['per statement (former)', 'per']] as const) {
+for (const [label, key] of [['file kept open, each write stored', 'kept'], ['per statement (former)', 'per']] as const) {
   const r = results[key];
   print(`  ${label}:`);
-  print(`    one insert           ${r.map((x) => `${f(x.insert)} ms`).join('   ')}   ratios ${r.map((x) => f(x.insert / r[0].insert, 2)).join(' : ')}`);
-  print(`    select + delete 12   ${r.map((x) => `${f(x.upload)} ms`).join('   ')}   ratios ${r.map((x) => f(x.upload / r[0].upload, 2)).join(' : ')}`);
+  print(`    one insert                ${r.map((x) => `${f(x.insert)} ms`).join('   ')}   ratios ${r.map((x) => f(x.insert / r[0].insert, 2)).join(' : ')}`);
+  print(`    select user + delete 12   ${r.map((x) => `${f(x.upload)} ms`).join('   ')}   ratios ${r.map((x) => f(x.upload / r[0].upload, 2)).join(' : ')}`);
 }
 process.exit(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, devkit, topRoute, shot, signInByPhone } from './fixtures';
-import { DEMO_COLLAR_MAC } from '../devkit/server/zq_state';
+import { DEMO_COLLAR_MAC, SEEDED_BODY_RECORDS } from '../devkit/server/zq_state';
 import { SIM_COLLAR_B, SIM_FOREIGN_DEVICE, type ZQSimCollarSteering } from '../devkit/collar';
 import type { StandInServer } from '../devkit/server/zq_stand_in_server';
 import type { StandInBodyRecord } from '../devkit/server/endpoints/petbodyrecord';
@@ -201,6 +201,60 @@ test.describe('collar screens', () => {
     await page.waitForTimeout(1_000);
     expect(requests(server, 'deviceconfig/petList')).toHaveLength(lists + 1);
     await expect(cards.getByTestId('device-name')).toHaveText('Collar-B');
+  });
+
+  test('a reconnect of a bound collar out of range leaves collar A connected: its new readings reach the server and the heart screen', async ({ page, openApp, server }) => {
+    await openApp();
+    await signIn(page);
+    const pet = defaultPet(server);
+    // the pet wears collar A and has B bound as well; B is out of range
+    server.state.devices.push({ ...server.state.devices[0], deviceMac: B, deviceCode: B, deviceName: 'Collar-B', deviceCharge: 15 });
+    await devkit(page, (d) => d.permissions.set({ bluetoothConnect: 'granted' }));
+    await sim(page, (c, m) => c.get(m)!.clearHistory(), A);
+    await sim(page, (c, m) => c.setInRange(m, false), B);
+    await connectCollar(page, A);
+    const collarState = page.getByTestId('pet-card').filter({ hasText: pet.petName! }).getByTestId('collar-state');
+    await expect(collarState).toHaveText('设备已连接');
+
+    await devkit(page, (d) => void d.nav.toNamed('/deviceList'));
+    const cards = page.getByTestId('device-card');
+    await expect(cards).toHaveCount(2);
+    const cardB = cards.filter({ hasText: 'Collar-B' });
+    await cardB.getByTestId('offline-cover').click();
+    await page.getByRole('alertdialog', { name: '设备已离线' }).getByRole('button', { name: '确定' }).click();
+    // the scan looks for B for its 15 s and finds nothing
+    await expect.poll(() => devkit(page, (d) => d.health.toasts().at(-1)), { timeout: 20_000 }).toBe('连接失败, 请稍后再试');
+    expect(await devkit(page, (d) => d.loading.visible)).toBe(false);
+    await expect(cards.filter({ hasText: 'Collar-A' }).getByTestId('offline-cover')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await connected(page)).toEqual([A]);
+    await shot(page, 'device_list_reconnect_failed');
+
+    // A's new readings: the next history cycle uploads them
+    await sim(page, (c, m) => c.addHistory(m, [
+      { heart: 101, temperature: 3871, step: 11 },
+      { heart: 102, temperature: 3872, step: 22 },
+      { heart: 103, temperature: 3873, step: 33 },
+    ]), A);
+    await page.evaluate(() => void (window.__devkit!.collarScreens.deviceManager.zqVarTimerCount = 1));
+    const uploaded = () => server.state.collection<StandInBodyRecord>('petbodyrecord').filter((r) => r.deviceMac === A);
+    await expect.poll(() => uploaded().map((r) => r.heartRate), { timeout: 20_000 }).toEqual([101, 102, 103]);
+    expect(uploaded().every((r) => r.petId === pet.id)).toBe(true);
+    await expect.poll(() => stored(page, A), { timeout: 10_000 }).toBe(0);
+
+    // the heart screen shows them: the newest is the last point
+    await page.getByTestId('back').last().click();
+    await expect(collarState).toHaveText('设备已连接');
+    await page.getByTestId('tile-heart').click();
+    await expect.poll(() => topRoute(page)).toBe('/animalHeart');
+    const newest = uploaded().at(-1)!;
+    await expect(page.getByTestId('heart-card').getByTestId('value')).toHaveText('103HRV');
+    await expect(page.getByTestId('temperature-card').getByTestId('value')).toHaveText('38.7℃');
+    const seeded = server.state.collection(SEEDED_BODY_RECORDS).length;
+    await expect(page.getByTestId('heart-chart')).toHaveAttribute('data-points', String(seeded + 3));
+    await expect(page.getByTestId('heart-chart')).toHaveAttribute('data-last-tip', `${newest.deviceTime}: 103HRV`);
+    await page.waitForTimeout(1600); // the series' draw-in animation
+    await shot(page, 'heart_after_failed_reconnect');
   });
 
   test('device search by its route: a tile for the pet\'s bound collar only; a tap connects it', async ({ page, openApp }) => {

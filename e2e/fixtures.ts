@@ -2,7 +2,8 @@
 // server state and a fresh browser context.
 import { test as base, expect, type Page } from '@playwright/test';
 import { StandInServer } from '../devkit/server/zq_stand_in_server';
-import { DEMO_CODE, DEMO_MOBILE, DEMO_USER_ID } from '../devkit/server/zq_state';
+import { DEMO_CODE, DEMO_MOBILE } from '../devkit/server/zq_state';
+import { storeDemoSession } from './zq_demo_session';
 import { join } from 'node:path';
 import type {} from '../devkit/app';
 
@@ -69,7 +70,7 @@ export const test = base.extend<AppFixtures, { server: StandInServer; serverUrl:
   },
 });
 
-export { expect };
+export { expect, storeDemoSession };
 
 /** Runs a function against the app's devkit handle inside the page. */
 export function devkit<T>(page: Page, fn: (d: NonNullable<Window['__devkit']>) => T | Promise<T>): Promise<T> {
@@ -88,7 +89,7 @@ export async function throughSplash(page: Page, consent: boolean): Promise<void>
   await expect.poll(() => topRoute(page)).toBe('/tabBar');
 }
 
-/** A 375 × 812 screenshot into this run's own output folder (test-results/shots/NAME.png). */
+/** A 375 × 812 screenshot into this run's own output folder (test-results/<run>/browser/shots/NAME.png). */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(test.info().project.outputDir, 'shots', `${name}.png`) });
 }
@@ -104,31 +105,6 @@ export async function signInByPhone(page: Page): Promise<void> {
   await page.getByLabel('验证码').pressSequentially(DEMO_CODE);
 }
 
-/**
- * Stores a signed-in session of the demo account (with a token the stand-in server issued) and
- * skips the consent question, as an app signed in before; call before `openApp`. Answers the token.
- */
-export async function storeDemoSession(page: Page, server: StandInServer, fields: Record<string, unknown> = {}): Promise<string> {
-  const token = server.state.issueToken(DEMO_USER_ID);
-  const session = JSON.stringify({
-    id: DEMO_USER_ID,
-    nickName: '小岚',
-    headUrl: 'avatar/demo.png',
-    mobile: DEMO_MOBILE,
-    token,
-    isLogin: true,
-    ...fields,
-  });
-  await page.addInitScript((s) => {
-    // once per tab: a reload later in the test keeps whatever the app stored meanwhile
-    if (sessionStorage.getItem('__zq_session_stored')) return;
-    sessionStorage.setItem('__zq_session_stored', '1');
-    localStorage.setItem('CapacitorStorage.string_userInfoKey', s);
-    localStorage.setItem('CapacitorStorage.string_isFirstLoad', '1');
-  }, session);
-  return token;
-}
-
 /** Starts the app as the demo account, as a restart after an earlier sign-in does; answers the token. */
 export async function openSignedIn(
   page: Page,
@@ -140,4 +116,28 @@ export async function openSignedIn(
   await openApp();
   await throughSplash(page, false);
   return token;
+}
+
+/** With the page clock paused: steps it 100 ms at a time (React's own timers run) until `ready` holds. */
+export async function stepUntil(page: Page, ready: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 50 && !(await ready()); i++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
+}
+
+/** Holds the stand-in server's replies of "module/action" until the answered release is called. */
+export function holdReplies(server: StandInServer, moduleAction: string): () => void {
+  const path = `/velmoraapi/${moduleAction}`;
+  const original = server.handlers.get(path)!;
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  server.handlers.set(path, async (req, state) => {
+    await held;
+    return original(req, state);
+  });
+  return () => {
+    release();
+    server.handlers.set(path, original);
+  };
 }

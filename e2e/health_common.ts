@@ -3,6 +3,16 @@
 import type { Page } from '@playwright/test';
 import { expect, devkit, topRoute, signInByPhone } from './fixtures';
 
+/** Where the map view looks: its centre's map coordinates and its zoom. */
+export async function mapCamera(page: Page): Promise<{ lat: number; lng: number; zoom: number }> {
+  const map = page.getByTestId('map-view');
+  return {
+    lat: Number(await map.getAttribute('data-center-lat')),
+    lng: Number(await map.getAttribute('data-center-lng')),
+    zoom: Number(await map.getAttribute('data-zoom')),
+  };
+}
+
 export async function signInToHome(page: Page, defaultPetId: number): Promise<void> {
   await signInByPhone(page);
   await expect.poll(() => topRoute(page)).toBe('/tabBar');

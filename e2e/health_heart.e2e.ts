@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, topRoute, shot } from './fixtures';
+import { test, expect, devkit, topRoute, shot, openSignedIn, stepUntil, holdReplies } from './fixtures';
 import { DEMO_COLLAR_MAC, SEEDED_BODY_RECORDS } from '../devkit/server/zq_state';
 import { signInToHome } from './health_common';
 import { BODY_RECORD_COLLECTION, type StandInBodyRecord } from '../devkit/server/endpoints/petbodyrecord';
@@ -108,6 +108,35 @@ test('the alarm switches wait for the server, save both flags, and a refused cha
   expect(server.state.alarms.get(pet.id)).toEqual({ temperatureAlarm: 1, heartRateAlarm: 1 });
 });
 
+test('with its requests held, the heart screen is left by its back arrow above the overlay, and no overlay stays on the home tab', async ({ page, openApp, server }) => {
+  const start = new Date();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start.getTime() + 1000);
+  await openSignedIn(page, server, openApp);
+  const loading = page.getByTestId('loading');
+  const tile = page.getByTestId('tile-heart');
+  // the home tab has its pets and the current pet's card, and its own indicator is gone
+  await stepUntil(page, async () => (await tile.isVisible()) && (await devkit(page, (d) => d.health.currentPet())) !== null && requests(server, 'userpet/getPet').length > 0);
+  await expect(loading).not.toHaveClass(/zq-visible/);
+  const releases = [holdReplies(server, 'userpet/getPet'), holdReplies(server, 'petbodyrecord/findLastDay')];
+  try {
+    await tile.click();
+    const bar = page.locator('[data-route="/animalHeart"] .zq-app-bar');
+    await stepUntil(page, () => bar.isVisible());
+    await expect(loading).toHaveClass(/zq-visible/);
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="loading"]')!).opacity === '1');
+    await shot(page, 'heart_loading_under_app_bar');
+    // not forced: the arrow takes the tap, the overlay lies below the app bar
+    await bar.getByTestId('back').click();
+    await expect.poll(() => topRoute(page)).toBe('/tabBar');
+    await expect(loading).not.toHaveClass(/zq-visible/);
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true');
+  } finally {
+    for (const release of releases) release();
+  }
+});
+
 test('a later reply that changes only the cards leaves the charts as drawn: each data set draws in once', async ({ page, openApp, server }) => {
   // every fill of a chart's canvas, when it happened
   await page.addInitScript(() => {
@@ -123,12 +152,7 @@ test('a later reply that changes only the cards leaves the charts as drawn: each
   await openApp();
   await signInToHome(page, server.state.pets[1].id);
   // the pet's latest record is held back until the charts have drawn the last day
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/velmoraapi/userpet/getPet**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = holdReplies(server, 'userpet/getPet');
   await page.getByTestId('tile-heart').click();
   await expect(page.getByTestId('heart-chart')).toHaveAttribute('data-points', /[1-9]/);
   // drawn in: the fills have begun and then stopped

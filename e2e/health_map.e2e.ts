@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { test, expect, devkit, shot } from './fixtures';
 import { DEMO_USER_ID, SEEDED_BODY_RECORDS } from '../devkit/server/zq_state';
-import { signInToHome } from './health_common';
+import { mapCamera as camera, signInToHome } from './health_common';
 import { BODY_RECORD_COLLECTION } from '../devkit/server/endpoints/petbodyrecord';
 import type { StandInServer } from '../devkit/server/zq_stand_in_server';
 
@@ -33,15 +33,6 @@ async function openMap(page: Page, petId: number, queue: unknown[] = []) {
   await page.getByTestId('permission-dialog').getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('map-view')).toBeVisible();
 }
-
-const camera = async (page: Page) => {
-  const map = page.getByTestId('map-view');
-  return {
-    lat: Number(await map.getAttribute('data-center-lat')),
-    lng: Number(await map.getAttribute('data-center-lng')),
-    zoom: Number(await map.getAttribute('data-zoom')),
-  };
-};
 
 test('three usable records and one at 0: three conversions one at a time, three markers, the camera at the third at zoom 17', async ({ page, openApp, server }) => {
   const pet = lastDay(server, [

@@ -11,6 +11,13 @@ const lastToast = (page: Page) => devkit(page, (d) => d.health.toasts().at(-1));
 const dialog = (page: Page) => page.getByTestId('weight-dialog');
 const records = (page: Page) => page.getByTestId('weight-record');
 
+/** Turns the open year-month picker's wheels to the month of `d` ("2026年", then "5月"). */
+async function pickMonth(page: Page, d: Date) {
+  const picker = page.getByTestId('date-picker');
+  await picker.getByRole('button', { name: `${d.getFullYear()}年` }).click();
+  await picker.getByRole('button', { name: `${d.getMonth() + 1}月`, exact: true }).click();
+}
+
 /** From the home tab's "体重" tile, for the default pet. */
 async function openWeights(page: Page, server: StandInServer) {
   const pet = server.state.pets[1];
@@ -114,14 +121,7 @@ test('the month chart and the list page by total; a month change reloads both an
   const picker = page.getByTestId('date-picker');
   await expect(picker).toBeVisible();
   const earlier = subMonths(new Date(), 1);
-  await page.evaluate(
-    (iso) => {
-      const dt = document.querySelector('ion-datetime') as HTMLIonDatetimeElement;
-      dt.value = iso;
-      dt.dispatchEvent(new CustomEvent('ionChange', { detail: { value: iso } }));
-    },
-    format(earlier, "yyyy-MM'-01T00:00:00'"),
-  );
+  await pickMonth(page, earlier);
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('weight-month')).toContainText(format(earlier, 'yyyy年MM月'));
   const lastMonth = server.state.weights.filter((w) => w.petId === pet.id && w.weightTime.startsWith(format(earlier, 'yyyy-MM'))).length;
@@ -136,13 +136,7 @@ test('the month chart and the list page by total; a month change reloads both an
 
   // back to this month: 10 records, then the 3 others, then no more
   await page.getByTestId('weight-month').click();
-  await page.evaluate(
-    (iso) => {
-      const dt = document.querySelector('ion-datetime') as HTMLIonDatetimeElement;
-      dt.dispatchEvent(new CustomEvent('ionChange', { detail: { value: iso } }));
-    },
-    format(new Date(), "yyyy-MM'-01T00:00:00'"),
-  );
+  await pickMonth(page, new Date());
   await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
   await expect(records(page)).toHaveCount(10);
   await expect(records(page).first().getByTestId('weight-value')).toHaveText('9.3');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, openSignedIn, throughSplash, topRoute, shot } from './fixtures';
+import { test, expect, devkit, openSignedIn, throughSplash, topRoute, shot, holdReplies } from './fixtures';
 import type { StandInServer } from '../devkit/server/zq_stand_in_server';
 import { DEMO_COLLAR_MAC, DEMO_USER_ID, SEEDED_BODY_RECORDS } from '../devkit/server/zq_state';
 import { DEMO_SYSTEM_MESSAGES } from '../devkit/server/zq_state_messages';
@@ -139,6 +139,8 @@ test.describe('tab shell and messages', () => {
     await openSignedIn(page, server, openApp);
     const badge = page.getByTestId('unread-badge');
     await expect(badge).toHaveCount(0);
+    // start-up sets the push SDK up without waiting for it: on a loaded machine it may not listen yet
+    await expect.poll(() => devkit(page, (d) => d.hub.push.hasHandlers())).toBe(true);
     await devkit(page, (d) => d.hub.push.receive({ alert: '新消息' }));
     await expect(badge).toHaveText('1');
     await page.getByTestId('tab-1').click();
@@ -232,14 +234,7 @@ test.describe('a list\'s first load', () => {
     await openSignedIn(page, server, openApp);
     await page.getByTestId('tab-1').click();
     await page.getByTestId('message-row').first().waitFor();
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    let asked = 0;
-    await page.route('**/velmoraapi/usermessage/messageList**', async (route) => {
-      asked++;
-      await held;
-      await route.continue();
-    });
+    const release = holdReplies(server, 'usermessage/messageList');
     // what the screen shows in the first frame it is part of
     await page.evaluate(() => {
       const w = window as unknown as { __firstFrame?: string };
@@ -251,7 +246,7 @@ test.describe('a list\'s first load', () => {
       requestAnimationFrame(look);
     });
     await page.getByTestId('message-row').first().click();
-    await expect.poll(() => asked).toBe(1);
+    await expect.poll(() => count(server, 'usermessage/messageList')).toBe(1);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __firstFrame?: string }).__firstFrame)).toContain('正在加载...');
     const route = page.locator('[data-route="/messageDetailList"]');
     await expect(route.getByTestId('refresh-header')).toContainText('正在加载...');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, topRoute, shot, signInByPhone } from './fixtures';
+import { test, expect, devkit, topRoute, shot, signInByPhone, throughSplash, openSignedIn, stepUntil, holdReplies } from './fixtures';
 import { DEMO_COLLAR_MAC, DEMO_USER_ID, type StandInPet } from '../devkit/server/zq_state';
 import type { StandInServer } from '../devkit/server/zq_stand_in_server';
 import type { StandInUpload } from '../devkit/server/endpoints/file';
@@ -296,11 +296,81 @@ test.describe('pet list paging and tabs', () => {
       server.handlers.set(path, original);
     }
   });
+
+  test('a tab switch with the other tab\'s page held keeps the shown pets under the refresh header, never an empty view', async ({ page, openApp, server }) => {
+    byName(server, '豆豆').state = 0;
+    await page.clock.install({ time: NOW });
+    await page.clock.pauseAt(NOW.getTime() + 1000);
+    await openSignedIn(page, server, openApp);
+    await open(page, '/animalList');
+    const names = page.getByTestId('pet-name');
+    await stepUntil(page, async () => (await names.count()) > 0);
+    const active = await names.allTextContents();
+    expect(active).not.toContain('豆豆');
+    // any empty view, however brief, is recorded
+    await page.evaluate(() => {
+      const w = window as unknown as { __zqSawEmpty: boolean };
+      w.__zqSawEmpty = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="pet-list-empty"]')) w.__zqSawEmpty = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    const release = holdReplies(server, 'userpet/petList');
+    try {
+      await page.getByRole('tab', { name: '删除的宠物' }).click();
+      await page.clock.runFor(300);
+      await expect(page.getByTestId('refresh-header')).toContainText('正在加载...');
+      await expect(names).toHaveText(active);
+      await shot(page, 'pets_tab_switch_held');
+    } finally {
+      release();
+    }
+    await stepUntil(page, async () => (await names.allTextContents()).join() === '豆豆');
+    await expect(names).toHaveText(['豆豆']);
+    expect(await page.evaluate(() => (window as unknown as { __zqSawEmpty: boolean }).__zqSawEmpty)).toBe(false);
+  });
 });
 
 test.describe('breeds', () => {
+  test('a held breed list is left by its back arrow or the system back, and no loading overlay stays on the home tab', async ({ page, openApp, server }) => {
+    await page.clock.install({ time: NOW });
+    await page.clock.pauseAt(NOW.getTime() + 1000);
+    await openApp();
+    await throughSplash(page, true);
+    const loading = page.getByTestId('loading');
+    const release = holdReplies(server, 'petvarietyconfig/findAll');
+    try {
+      for (const leave of ['back arrow', 'system back'] as const) {
+        await open(page, '/breedList');
+        const bar = page.locator('[data-route="/breedList"] .zq-app-bar');
+        await stepUntil(page, () => bar.isVisible());
+        await expect(loading).toHaveClass(/zq-visible/);
+        // the overlay begins under the app bar: its back arrow and title stay tappable
+        const barBox = (await bar.boundingBox())!;
+        expect((await loading.boundingBox())!.y).toBeGreaterThanOrEqual(Math.floor(barBox.y + barBox.height));
+        if (leave === 'back arrow') {
+          await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="loading"]')!).opacity === '1');
+          await shot(page, 'loading_under_app_bar');
+          await bar.getByTestId('back').click();
+        } else {
+          await page.goBack();
+        }
+        await expect.poll(() => topRoute(page)).toBe('/tabBar');
+        await expect(loading).not.toHaveClass(/zq-visible/);
+        // the home tab takes taps again
+        await page.getByTestId('tab-2').click();
+        await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true');
+        await page.getByTestId('tab-0').click();
+      }
+    } finally {
+      release();
+    }
+  });
+
   test('the empty group first, then A to Z, then the Chinese groups; "Akita" above "afghan hound"', async ({ page, openApp }) => {
     await openApp();
+    // past the splash, whose countdown would otherwise replace the list
+    await throughSplash(page, true);
     await open(page, '/breedList');
     await expect(page.getByTestId('breed-header').first()).toBeAttached();
     await shot(page, 'pets_breed_list');

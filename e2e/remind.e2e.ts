@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, topRoute, shot } from './fixtures';
+import { test, expect, devkit, topRoute, shot, stepUntil } from './fixtures';
 import { DEMO_USER_ID } from '../devkit/server/zq_state';
 import { addStandInReminder } from '../devkit/server/endpoints/reminder';
 import { dialog, openSignedIn, requests, screen } from './zq_account_steps';
@@ -117,7 +117,7 @@ test.describe('reminders', () => {
     expect(server.state.reminders).toHaveLength(0);
   });
 
-  test('a tab switch while a page is held shows no rows of the other tab; the late reply changes nothing', async ({ page, openApp, server }) => {
+  test('a tab switch while a page is held keeps the shown rows until the new tab answers; the late reply changes nothing', async ({ page, openApp, server }) => {
     const petId = await openWithPet(page, server, openApp);
     for (let i = 0; i < 3; i++) addStandInReminder(server.state, DEMO_USER_ID, petId, 1, 60 + i, `喂食${i}`);
     addStandInReminder(server.state, DEMO_USER_ID, petId, 11, 30, '洗澡');
@@ -127,10 +127,11 @@ test.describe('reminders', () => {
     const list = screen(page, '/remindList');
     await expect(list.getByTestId('remind-row')).toHaveCount(4);
 
-    // every page is held back a while: the 喂养 page shows none of 全部's rows, nor the empty view
+    // every page is held back a while: the 喂养 tab keeps showing 全部's rows, never the empty view
     server.switches = { ...server.switches, delayMs: 1500, pathFilter: 'findMyRemindList' };
     await list.getByRole('tab', { name: '喂养' }).click();
-    await expect(list.getByTestId('remind-row')).toHaveCount(0);
+    await expect(list.getByTestId('refresh-header')).toContainText('正在加载...');
+    await expect(list.getByTestId('remind-row')).toHaveCount(4);
     await expect(list.getByTestId('remind-empty')).toHaveCount(0);
     await list.getByRole('tab', { name: '护理' }).click();
     await expect(list.getByTestId('remind-row-name')).toHaveText(['洗澡']);
@@ -138,5 +139,31 @@ test.describe('reminders', () => {
     await expect(list.getByTestId('refresh-header')).toHaveCSS('height', '0px');
     await expect(list.getByTestId('remind-row-name')).toHaveText(['洗澡']);
     expect(requests(server, 'findMyRemindList').length).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the begin-date picker reads "年", "月" and "日" as "2026年", "12月", "6日" and hands the chosen month back', async ({ page, openApp, server }) => {
+    const start = new Date('2026-05-06T07:08:09+08:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start.getTime() + 1000);
+    await openSignedIn(page, server, openApp);
+    await devkit(page, (d) => void d.nav.toNamed('/remindAdd', { id: 6, reminderName: '疫苗', categoryType: 3 }));
+    const form = screen(page, '/remindAdd');
+    await stepUntil(page, () => form.getByTestId('remind-begin').isVisible());
+    await form.getByTestId('remind-begin').click();
+    const picker = page.getByTestId('date-picker');
+    await expect(picker.getByRole('button', { name: '2026年' })).toBeVisible();
+    await expect(picker.getByRole('button', { name: '6日', exact: true })).toBeVisible();
+    await expect(picker.getByRole('button', { name: '十二月' })).toHaveCount(0);
+    // the wheels start following their scroll on the page's next frames
+    await page.clock.runFor(300);
+    await picker.getByRole('button', { name: '12月', exact: true }).click();
+    // the wheel settles on its row over a few of the page's frames
+    const december = picker.locator('ion-picker-column-option.option-active', { hasText: '12月' });
+    await stepUntil(page, async () => (await december.count()) > 0);
+    await expect(december).toHaveCount(1);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+    await shot(page, 'picker_remind_december');
+    await picker.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(form.getByTestId('remind-begin-value')).toHaveText('2026-12-06');
   });
 });

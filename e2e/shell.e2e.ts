@@ -72,6 +72,8 @@ test.describe('app shell', () => {
 
   test('the loading indicator swallows taps', async ({ page, openApp }) => {
     await openApp();
+    // the devkit is ready before start-up has configured (and so reset) the indicator: wait for the first route
+    await expect(page.locator('[data-testid="route"][data-route="/splash"]')).toBeVisible();
     await page.evaluate(() => {
       void window.__devkit!.confirm({
         title: '标题',

@@ -61,6 +61,15 @@ async function settle(page: Page, route: string) {
   await page.clock.runFor(50);
 }
 
+/** From the idle walk screen back to the home tab, and from there to the walk history. */
+async function backToSportList(page: Page) {
+  await page.getByTestId('back').click();
+  await expect.poll(() => topRoute(page)).toBe('/tabBar');
+  await openFromHome(page, '运动');
+  await expect.poll(() => topRoute(page)).toBe('/sportList');
+  await settle(page, '/sportList');
+}
+
 /** Steps the page clock tick by tick, letting each tick's requests and rows settle. */
 async function ticks(page: Page, n: number) {
   for (let i = 0; i < n; i++) {
@@ -181,11 +190,7 @@ test.describe('live walk', () => {
 
     // the walk just made is in this month's history, and its detail shows its curves
     server.switches = defaultSwitches();
-    await page.getByTestId('back').click();
-    await expect.poll(() => topRoute(page)).toBe('/tabBar');
-    await openFromHome(page, '运动');
-    await expect.poll(() => topRoute(page)).toBe('/sportList');
-    await settle(page, '/sportList');
+    await backToSportList(page);
     await expect(page.getByTestId('sport-row')).toHaveCount(1);
     await expect(page.getByTestId('sport-row')).toContainText('40步');
     await expect(page.getByTestId('total-0')).toHaveText('40');
@@ -360,13 +365,16 @@ test.describe('opening the walk screen', () => {
   });
 });
 
+/** A finished walk of the default pet, as the server keeps it. */
+const finishedWalk = (id: number, createTime: string, petEndStep: number): StandInWalk => ({
+  id, userId: DEMO_USER_ID, petId: DEFAULT_PET, mapType: 1, state: 1, createTime, updateTime: createTime,
+  beginLatitude: 31.2304, beginLongitude: 121.4737, endLatitude: 31.2314, endLongitude: 121.4737, beginAddress: '人民广场', endAddress: null,
+  userBeginStep: 0, petBeginStep: 0, userEndStep: 10, petEndStep, petTime: 600, userTime: 600,
+});
+
 test.describe('walk history by month', () => {
   test('opened on 31 March the strip reads 03月 02月 01月 12月; a held reply of the old month changes nothing after a month change', async ({ page, server, openApp }) => {
-    const walk = (id: number, createTime: string, petEndStep: number): StandInWalk => ({
-      id, userId: DEMO_USER_ID, petId: DEFAULT_PET, mapType: 1, state: 1, createTime, updateTime: createTime,
-      beginLatitude: 31.2304, beginLongitude: 121.4737, endLatitude: 31.2314, endLongitude: 121.4737, beginAddress: '人民广场', endAddress: null,
-      userBeginStep: 0, petBeginStep: 0, userEndStep: 10, petEndStep, petTime: 600, userTime: 600,
-    });
+    const walk = finishedWalk;
     walks(server).push(walk(901, '2026-03-02 08:00:00', 300), walk(902, '2026-02-14 08:00:00', 222));
     server.state.collection<{ dateType: string; ms: number }>(WALK_HOLDS).push({ dateType: '2026-03', ms: 1500 });
     await openSignedIn(page, server, openApp, '/sportList', { at: new Date('2026-03-31T10:00:00+08:00') });
@@ -384,6 +392,114 @@ test.describe('walk history by month', () => {
     await expect(page.getByTestId('sport-row')).toContainText('222步');
     await expect(page.getByTestId('total-0')).toHaveText('222');
     expect(requestsTo(server, 'petwalkrecord/findAll')).toHaveLength(2);
+  });
+
+  test('a month with one malformed walk shows the other walks and the totals, and prints the odd one', async ({ page, server, openApp }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    // the server sends this walk's begin latitude as a text where the app reads a number
+    const odd = { ...finishedWalk(912, '2026-03-05 08:00:00', 100), beginLatitude: '31.2304' as unknown as number };
+    walks(server).push(finishedWalk(911, '2026-03-02 08:00:00', 300), odd, finishedWalk(913, '2026-03-09 08:00:00', 50));
+    await openSignedIn(page, server, openApp, '/sportList', { at: new Date('2026-03-31T10:00:00+08:00') });
+    await expect(page.getByTestId('sport-row')).toHaveCount(2);
+    await expect(page.getByTestId('sport-row').nth(0)).toContainText('50步');
+    await expect(page.getByTestId('sport-row').nth(1)).toContainText('300步');
+    await expect(page.getByTestId('total-0')).toHaveText('450');
+    await expect(page.getByTestId('total-2')).toHaveText('3');
+    await expect(page.getByText('暂无运动记录')).toHaveCount(0);
+    expect(lines.filter((l) => l.startsWith('异常数据:'))).toEqual([expect.stringContaining('"id":912')]);
+    await page.clock.runFor(1500);
+    await shot(page, 'sport-list-malformed-row');
+  });
+});
+
+/** After a reload (the stored session kept), through the splash to the route; the clock stays paused. */
+async function openAfterReload(page: Page, route: string) {
+  await throughSplash(page, false);
+  await devkit(page, (d) => {
+    d.permissions.set({ location: 'granted', locationWhenInUse: 'granted' });
+  });
+  await page.evaluate((r) => void window.__devkit!.nav.toNamed(r), route);
+  await expect.poll(() => devkit(page, (d) => d.nav.stack.filter((e) => e.kind === 'page').at(-1)?.name)).toBe(route);
+  await settle(page, route);
+}
+
+test.describe('walks that end and samples that stay', () => {
+  test('a walk ended while addList is refused reaches "/sportList"; the next walk\'s first upload sends the kept rows under their walk id, once', async ({ page, server, openApp }) => {
+    test.setTimeout(150_000);
+    await openSignedIn(page, server, openApp, '/walkDog');
+    await page.getByTestId('walk-button').click();
+    await expect(page.getByTestId('walk-button')).toHaveText('结束遛宠');
+    const first = walks(server)[0].id;
+    server.switches = { ...defaultSwitches(), retcode: '1', retmsg: '记录格式错误', pathFilter: 'petmotionrecord/addList' };
+    await ticks(page, 60);
+    await expect(page.getByText('记录格式错误')).toBeVisible();
+    await page.clock.runFor(3000);
+
+    // "确定" sends the end although the last upload is refused too; the walk is over
+    await page.getByTestId('walk-button').click();
+    await page.getByTestId('walk-end-dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => requestsTo(server, 'petwalkrecord/end').length).toBe(1);
+    await page.clock.runFor(400);
+    await expect(page.getByTestId('walk-button')).toHaveText('开始遛宠');
+    expect(walks(server)[0].state).toBe(1);
+    expect(motions(server)).toHaveLength(0);
+    // the minute's 12 samples and the stop tap's, kept under the ended walk's id
+    const kept = await localRows(page);
+    expect(kept).toHaveLength(13);
+    expect(new Set(kept.map((r) => r.recordId))).toEqual(new Set([first]));
+    await page.clock.runFor(3000);
+    await shot(page, 'walk-ended-rows-kept');
+
+    // the next walk: its first upload carries the kept rows, in a request of their own walk
+    server.switches = defaultSwitches();
+    await page.getByTestId('walk-button').click();
+    await expect(page.getByTestId('walk-button')).toHaveText('结束遛宠');
+    const second = walks(server)[1].id;
+    const before = requestsTo(server, 'petmotionrecord/addList').length;
+    await ticks(page, 60);
+    await expect.poll(() => motions(server).length).toBe(13 + 11);
+    const [keptRequest, newRequest] = requestsTo(server, 'petmotionrecord/addList')
+      .slice(before)
+      .map((l) => (l.json as { newJson: { walkId: number; motionTime: string }[] }).newJson);
+    expect(keptRequest.map((r) => [r.walkId, r.motionTime])).toEqual(kept.map((r) => [first, r.petEndTime]));
+    expect(new Set(newRequest.map((r) => r.walkId))).toEqual(new Set([second]));
+    expect(motions(server).filter((m) => m.walkId === first).map((m) => m.motionTime)).toEqual(kept.map((r) => r.petEndTime));
+    expect((await localRows(page)).map((r) => r.recordId)).toEqual([second]);
+
+    // the second walk ends as usual, and both walks are in the month's history
+    await page.getByTestId('walk-button').click();
+    await page.getByTestId('walk-end-dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => walks(server)[1].state).toBe(1);
+    await page.clock.runFor(400);
+    expect(await localRows(page)).toHaveLength(0);
+    await backToSportList(page);
+    await expect(page.getByTestId('sport-row')).toHaveCount(2);
+    await expect(page.getByTestId('total-2')).toHaveText('2');
+  });
+
+  test('a walk sample written right before a reload is there after it, and the walk screen sends it when it opens again', async ({ page, server, openApp }) => {
+    const inserted: string[] = [];
+    page.on('console', (m) => {
+      if (m.text() === '本地数据插入成功') inserted.push(m.text());
+    });
+    await openSignedIn(page, server, openApp, '/walkDog');
+    await page.getByTestId('walk-button').click();
+    await expect(page.getByTestId('walk-button')).toHaveText('结束遛宠');
+    await ticks(page, 5);
+    await expect.poll(() => inserted.length).toBe(1);
+    await page.reload();
+    await page.waitForFunction(() => !!window.__devkit);
+    const rows = await localRows(page);
+    expect(rows).toHaveLength(1);
+    expect(rows[0].recordId).toBe(walks(server)[0].id);
+
+    // the screen resumes the unfinished walk and sends the kept sample beside it
+    await openAfterReload(page, '/walkDog');
+    await expect(page.getByTestId('walk-button')).toHaveText('结束遛宠');
+    await expect.poll(() => motions(server).length).toBe(1);
+    expect(motions(server)[0]).toMatchObject({ walkId: walks(server)[0].id, motionTime: rows[0].petEndTime });
+    expect(await localRows(page)).toHaveLength(0);
   });
 });
 
@@ -416,7 +532,7 @@ test.describe('walk mends', () => {
     expect(await devkit(page, (d) => d.walk.pedometer.open())).toEqual([1, 1]);
   });
 
-  test('during a walk: one location dialog at a time, a silent collar still gives its row, a failed last upload or end keeps the walk going', async ({ page, server, openApp, expectConsoleErrors }) => {
+  test('during a walk: one location dialog at a time, a silent collar still gives its row, a failed end keeps the walk going, a failed last upload does not', async ({ page, server, openApp, expectConsoleErrors }) => {
     expectConsoleErrors(/status of 500 .*\/petmotionrecord\/addList$/);
     await openSignedIn(page, server, openApp, '/walkDog');
     await connectCollar(page, 5000);
@@ -443,29 +559,28 @@ test.describe('walk mends', () => {
     await page.clock.runFor(400);
     await devkit(page, (d) => (d.location.serviceOn = true));
 
-    // the last upload fails: its toast, no end, the walk goes on
-    server.switches = { ...defaultSwitches(), httpStatus: 500, pathFilter: 'petmotionrecord/addList' };
-    await page.getByTestId('walk-button').click();
-    await page.getByTestId('walk-end-dialog').getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => requestsTo(server, 'petmotionrecord/addList').length).toBeGreaterThanOrEqual(2);
-    await page.clock.runFor(400);
-    expect(requestsTo(server, 'petwalkrecord/end')).toHaveLength(0);
-    await expect(page.getByTestId('walk-button')).toHaveText('结束遛宠');
-
-    // the end fails: its toast, the walk goes on; the next end succeeds
+    // the end fails: its toast, the walk goes on
     server.switches = { ...defaultSwitches(), retcode: '1', retmsg: '结束失败', pathFilter: 'petwalkrecord/end', times: 1 };
-    await ticks(page, 3);
     await page.getByTestId('walk-button').click();
     await page.getByTestId('walk-end-dialog').getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('结束失败')).toBeVisible();
     await page.clock.runFor(3000);
     await expect(page.getByTestId('walk-button')).toHaveText('结束遛宠');
+    expect(walks(server)[0].state).toBe(0);
+
+    // the last upload fails (HTTP 500), and the end goes all the same; the rows stay
+    const sent = motions(server).length;
+    server.switches = { ...defaultSwitches(), httpStatus: 500, pathFilter: 'petmotionrecord/addList' };
+    await ticks(page, 3);
     await page.getByTestId('walk-button').click();
     await page.getByTestId('walk-end-dialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => walks(server)[0].state).toBe(1);
     await page.clock.runFor(400);
     await expect(page.getByTestId('walk-button')).toHaveText('开始遛宠');
-    expect(await localRows(page)).toHaveLength(0);
+    expect(motions(server)).toHaveLength(sent);
+    const kept = await localRows(page);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(new Set(kept.map((r) => r.recordId))).toEqual(new Set([walks(server)[0].id]));
     // back while idle leaves the screen
     await page.getByTestId('back').click();
     await expect.poll(() => topRoute(page)).toBe('/tabBar');

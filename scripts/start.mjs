@@ -1,11 +1,16 @@
 // npm start: the stand-in server, then the app (dev build, devkit on) in a phone-sized window.
-// Every process it starts ends with it: on SIGTERM, SIGINT, its own exit, or when one of them
-// fails. A port already taken ends the start before anything runs.
+// Every process it starts ends with it: on SIGTERM, SIGINT or SIGHUP (package.json execs this
+// script, so what npm passes on reaches it), on its own exit, when the process it was started
+// through (npm) ends, when it is killed (each child watches it), or when one of them fails. A port
+// already taken ends the start before anything runs.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+import { zqOnParentGone } from './zq_parent_gone.mjs';
 
 const HOST = '127.0.0.1';
 // The ports are settings so that a test can start it beside a running copy.
@@ -69,12 +74,17 @@ function stop(code, message) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 process.on('SIGHUP', () => stop(0));
+// npm gone without passing a signal on (SIGHUP and SIGKILL end it at once)
+zqOnParentGone(() => stop(0));
 // last resort for any other way out (an uncaught error, process.exit): nothing outlives us
 process.on('exit', () => endChildren('SIGKILL'));
 process.on('uncaughtException', (e) => stop(1, `npm start failed: ${e?.stack ?? e}`));
 
+// each child ends its own group should this process be killed
+const endWithParent = fileURLToPath(new URL('./zq_end_with_parent.mjs', import.meta.url));
+
 function run(name, args, env = {}) {
-  const child = spawn(process.execPath, args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env: { ...process.env, ...env } });
+  const child = spawn(process.execPath, ['--import', endWithParent, ...args], { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env: { ...process.env, ...env } });
   children.push(child);
   child.once('exit', (code, signal) => {
     if (!stopping) stop(1, `${name} ended (${signal ?? `exit code ${code}`}); npm start stops.`);
@@ -92,13 +102,12 @@ for (const [port, what] of [
   }
 }
 
-const api = `http://${HOST}:${apiPort}`;
 const server = run('the stand-in server', ['--import', 'tsx', 'devkit/server/main.ts', String(apiPort)]);
-const app = run('the app (vite)', ['node_modules/vite/bin/vite.js', '--mode', 'development', '--host', HOST, '--port', String(appPort), '--strictPort'], {
-  // point the dev build at this run's stand-in server (the environment outranks .env files)
-  VITE_API_BASE_URL: api,
-  VITE_OSS_BASE_URL: `${api}/oss/`,
-});
+// The ports are checked above; Vite's lock of one dev server per project would refuse a second
+// copy on ports of its own (a test's beside a developer's).
+const viteArgs = ['node_modules/vite/bin/vite.js', '--mode', 'development', '--host', HOST, '--port', String(appPort), '--strictPort', '--bypass-lock'];
+// .env.development builds every stand-in address (API, files, tiles, documents) from this port
+const app = run('the app (vite)', viteArgs, { ZQ_API_PORT: String(apiPort) });
 
 await Promise.all([untilListening(apiPort, server), untilListening(appPort, app)]);
 if (stopping) await new Promise(() => {});
@@ -118,5 +127,7 @@ if (!process.env.ZQ_NO_BROWSER && browser && (process.env.DISPLAY || process.env
     '--disable-background-networking',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  spawn(browser, args, { stdio: 'ignore', detached: true }).unref();
+  // the window keeps the stand-in server's zone, so its times read as the phone in China reads them
+  const { ZQ_SERVER_TIME_ZONE } = await tsImport('../devkit/server/zq_server_time.ts', import.meta.url);
+  spawn(browser, args, { stdio: 'ignore', detached: true, env: { ...process.env, TZ: ZQ_SERVER_TIME_ZONE } }).unref();
 }

@@ -1,7 +1,8 @@
-// npm start as a process manager drives it: started, then stopped by its PID; and refused when a
-// port is taken. It runs on ports of its own here (the defaults stay 5173 and 3100).
+// npm start as a process manager drives it: `npm start` in a process group of its own, stopped by
+// a signal to npm's process (or to the script's), or killed; and refused when a port is taken. It
+// runs on ports of its own here (the defaults stay 5173 and 3100).
 import { describe, expect, it } from 'vitest';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 
 const listenOn = (port = 0) =>
@@ -28,10 +29,36 @@ async function isFree(port: number): Promise<boolean> {
   return s !== null;
 }
 
-function start(appPort: number, apiPort: number) {
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+interface Proc {
+  pid: number;
+  ppid: number;
+  pgid: number;
+  args: string;
+}
+
+/** Every process of the machine (zombies, which hold nothing, left out). */
+function processes(): Proc[] {
+  return execFileSync('ps', ['-e', '-o', 'pid=,ppid=,pgid=,stat=,args='], { encoding: 'utf8' })
+    .split('\n')
+    .map((l) => l.trim().match(/^(\d+)\s+(\d+)\s+(\d+)\s+(\S+)\s+(.*)$/))
+    .filter((m): m is RegExpMatchArray => m !== null && !m[4].startsWith('Z'))
+    .map((m) => ({ pid: Number(m[1]), ppid: Number(m[2]), pgid: Number(m[3]), args: m[5] }));
+}
+
+/** The process and everything it started, however deep. */
+function treeOf(root: number): Proc[] {
+  const all = processes();
+  const tree = all.filter((p) => p.pid === root);
+  for (let i = 0; i < tree.length; i++) tree.push(...all.filter((p) => p.ppid === tree[i].pid));
+  return tree;
+}
+
+function launch(command: string, args: string[], appPort: number, apiPort: number) {
+  const child = spawn(command, args, {
     env: { ...process.env, ZQ_APP_PORT: String(appPort), ZQ_API_PORT: String(apiPort), ZQ_NO_BROWSER: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // a process group of its own, as a process manager or a terminal gives it
+    detached: true,
   });
   const out = { stdout: '', stderr: '' };
   child.stdout!.on('data', (c: Buffer) => (out.stdout += c.toString()));
@@ -49,20 +76,43 @@ const until = async (check: () => boolean | Promise<boolean>, ms = 20_000) => {
 };
 
 describe('npm start', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)('stopped by %s, it leaves both ports free', async (signal) => {
+  // npm's own exit: 0 after a clean stop; none when a signal ended npm (or its script, which npm repeats)
+  it.each([
+    ['npm', 'SIGTERM', 0],
+    ['npm', 'SIGINT', 0],
+    ['npm', 'SIGHUP', null],
+    ['npm', 'SIGKILL', null],
+    ['the script', 'SIGTERM', 0],
+    ['the script', 'SIGINT', 0],
+    ['the script', 'SIGKILL', null],
+  ] as const)('%s sent %s: both ports free afterwards, nothing left of what it started', async (target, signal, npmCode) => {
     const [appPort, apiPort] = await freePorts();
-    const { child, out, exited } = start(appPort, apiPort);
+    const { child, out, exited } = launch('npm', ['start'], appPort, apiPort);
+    let groups: number[] = [];
     try {
       await until(() => out.stdout.includes(`app: http://127.0.0.1:${appPort}/`));
       expect(await isFree(appPort)).toBe(false);
       expect(await isFree(apiPort)).toBe(false);
-      child.kill(signal);
-      expect(await exited).toBe(0);
-      await until(async () => (await isFree(appPort)) && (await isFree(apiPort)), 5000);
+      const tree = treeOf(child.pid!);
+      groups = [...new Set(tree.map((p) => p.pgid))];
+      // npm's group, the stand-in server's and Vite's
+      expect(groups.length).toBeGreaterThanOrEqual(3);
+      const script = tree.find((p) => p.args.includes('scripts/start.mjs') && p.pid !== child.pid);
+      expect(script, out.stdout).toBeDefined();
+      process.kill(target === 'npm' ? child.pid! : script!.pid, signal);
+      expect(await exited).toBe(npmCode);
+      await until(async () => (await isFree(appPort)) && (await isFree(apiPort)), 10_000);
+      await until(() => !processes().some((p) => groups.includes(p.pgid)), 10_000);
     } finally {
-      child.kill('SIGKILL');
+      for (const g of groups) {
+        try {
+          process.kill(-g, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+      }
     }
-  }, 30_000);
+  }, 40_000);
 
   it.each([
     ['the app', 0],
@@ -70,7 +120,7 @@ describe('npm start', () => {
   ] as const)('with the port of %s taken it ends with one message and starts nothing', async (what, which) => {
     const ports = await freePorts();
     const holder = (await listenOn(ports[which]))!;
-    const { out, exited } = start(ports[0], ports[1]);
+    const { out, exited } = launch(process.execPath, ['scripts/start.mjs'], ports[0], ports[1]);
     try {
       expect(await exited).toBe(1);
       expect(out.stderr.trim()).toBe(`Port ${ports[which]} (${what}) is already in use: stop whatever holds it, then run npm start again.`);

@@ -8,7 +8,7 @@ import './theme/app.css';
 import { ZQSystem } from './platform/system';
 import { zqMethodConfigLoading } from './classes/loading/zqclass_loading';
 import { zqMethodConfigRefresh } from './classes/common/view/zqclass_refresh_list';
-import { ZQAppRoot } from './classes/common/view/zqclass_app';
+import { ZQAppRoot, zqMethodMeasureScreen } from './classes/common/view/zqclass_app';
 
 async function main(): Promise<void> {
   // 1. platform bindings
@@ -25,7 +25,8 @@ async function main(): Promise<void> {
   // 4. and 5.
   zqMethodConfigLoading();
   zqMethodConfigRefresh();
-  // 6. run the app
+  // 6. run the app, its first frame already at the measured size
+  zqMethodMeasureScreen();
   createRoot(document.getElementById('root')!).render(<ZQAppRoot />);
 }
 

@@ -61,6 +61,19 @@ describe('simulated collar', () => {
     check(c.handleCommand(read(1)));
   });
 
+  it('a copy sends an earlier read’s reply before the real one; a stray sends noise of the reply’s length first', () => {
+    const c = collar(3);
+    const first = replies(c, read(1))[0];
+    c.setFaults({ rules: [{ kind: 'copy', opcode: 3, record: 3, copyOf: 1, replyAfterMs: 900 }, { kind: 'stray', opcode: 3, record: 2 }] });
+    const stray = c.handleCommand(read(2)).replies;
+    expect(stray.map((r) => [r.bytes[0], r.bytes.length])).toEqual([[0x83, 19], [0x83, 19]]);
+    expect(stray[0].bytes).not.toEqual(stray[1].bytes);
+    const copy = c.handleCommand(read(3)).replies;
+    expect(copy.map((r) => r.delayMs)).toEqual([0, 900]);
+    expect(copy[0].bytes).toEqual(first);
+    expect(copy[1].bytes.slice(5, 7)).toEqual([3, 0]);
+  });
+
   it('a rule aimed at one record with a count fires only there and only that often', () => {
     const c = collar(3);
     c.setFaults({ rules: [{ kind: 'drop', opcode: 3, record: 2, times: 1 }] });

@@ -28,7 +28,7 @@ export interface ZQSimLatest {
   step: number;
 }
 
-export type ZQSimFaultKind = 'drop' | 'duplicate' | 'truncate' | 'late' | 'foreign' | 'linkLoss';
+export type ZQSimFaultKind = 'drop' | 'duplicate' | 'truncate' | 'late' | 'foreign' | 'copy' | 'stray' | 'linkLoss';
 
 /** A fault applied to the collar's answer to matching commands. */
 export interface ZQSimFaultRule {
@@ -49,6 +49,10 @@ export interface ZQSimFaultRule {
   length?: number;
   /** 'foreign': opcode of the stray packet sent before the real reply (default 0x84, or 0x83 for a delete) */
   foreignOpcode?: number;
+  /** 'copy': the earlier read whose reply is sent again before the real reply (default the previous record) */
+  copyOf?: number;
+  /** 'copy', 'stray': delay of the real reply after the extra packet (default 0) */
+  replyAfterMs?: number;
 }
 
 export interface ZQSimFaults {
@@ -128,6 +132,8 @@ export class ZQSimCollar {
   /** seconds to add to the phone's clock; null until the app syncs the time */
   private clockOffset: number | null = null;
   private random: () => number;
+  /** the latest reply sent to each read, by record number (what a 'copy' fault sends again) */
+  private readReplies = new Map<number, number[]>();
   events: ZQSimEvent[] = [];
   /** every command the collar accepted, in order */
   commands: number[][] = [];
@@ -224,6 +230,7 @@ export class ZQSimCollar {
 
     const reply = this.execute(op, cmd);
     if (!reply) return { replies: [], dropLink: false };
+    if (op === 3 && record !== undefined) this.readReplies.set(record, reply);
     const delay = this.faults.replyDelayMs;
     const out: ZQSimReply[] = [];
     switch (rule?.kind) {
@@ -242,6 +249,19 @@ export class ZQSimCollar {
       case 'foreign': {
         const stray = rule.foreignOpcode ?? (op === 4 ? 0x83 : 0x84);
         out.push({ delayMs: delay, bytes: [stray, ...reply.slice(1)] }, { delayMs: delay, bytes: reply });
+        break;
+      }
+      case 'copy': {
+        // an earlier read's reply once more, as a late copy would come (nothing when that read had none)
+        const earlier = this.readReplies.get(rule.copyOf ?? (record ?? 1) - 1);
+        if (earlier) out.push({ delayMs: delay, bytes: [...earlier] });
+        out.push({ delayMs: delay + (rule.replyAfterMs ?? 0), bytes: reply });
+        break;
+      }
+      case 'stray': {
+        // a 0x83 of the reply's length whose body is noise
+        const noise = reply.slice(1).map(() => Math.floor(this.random() * 256));
+        out.push({ delayMs: delay, bytes: [reply[0], ...noise] }, { delayMs: delay + (rule.replyAfterMs ?? 0), bytes: reply });
         break;
       }
       default:

@@ -2,7 +2,7 @@
 import { StandInServer } from './zq_stand_in_server';
 import { DEMO_CODE, DEMO_MOBILE } from './zq_state';
 
-const port = Number(process.argv[2] ?? process.env.STAND_IN_PORT ?? 3100);
+const port = Number(process.argv[2] ?? process.env.ZQ_API_PORT ?? 3100);
 const server = new StandInServer();
 const url = await server.listen(port);
 console.log(`stand-in server on ${url}`);

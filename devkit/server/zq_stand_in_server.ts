@@ -36,6 +36,8 @@ export interface StandInSwitches {
   httpStatus: number | null;
   /** answer 200 with a body that is not JSON */
   unreadableBody: boolean;
+  /** answer 200 with this JSON instead of the envelope (a reply without "retcode", such as {}) */
+  bareJson: unknown;
   /** only requests whose path contains this text are affected ("" = all) */
   pathFilter: string;
   /** how many requests the fault applies to before it switches itself off (0 = unlimited) */
@@ -48,6 +50,7 @@ export const defaultSwitches = (): StandInSwitches => ({
   retmsg: '',
   httpStatus: null,
   unreadableBody: false,
+  bareJson: null,
   pathFilter: '',
   times: 0,
 });
@@ -163,7 +166,7 @@ export class StandInServer {
     const sw = this.switches;
     const affected = sw.pathFilter === '' || url.pathname.includes(sw.pathFilter);
     if (sw.delayMs > 0 && affected) await new Promise((r) => setTimeout(r, sw.delayMs));
-    if (affected && (sw.httpStatus !== null || sw.unreadableBody || sw.retcode !== null)) {
+    if (affected && (sw.httpStatus !== null || sw.unreadableBody || sw.bareJson !== null || sw.retcode !== null)) {
       const faulted = this.applyFault(res);
       if (sw.times > 0 && --sw.times === 0) this.switches = { ...defaultSwitches(), delayMs: sw.delayMs };
       if (faulted) return;
@@ -185,6 +188,10 @@ export class StandInServer {
     }
     if (sw.unreadableBody) {
       res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>not json</body></html>');
+      return true;
+    }
+    if (sw.bareJson !== null) {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(sw.bareJson));
       return true;
     }
     if (sw.retcode !== null) {

@@ -1,8 +1,9 @@
 // In-memory state of the stand-in server, seeded with one demo account.
-import { format } from 'date-fns';
 import type { ZQAnimalListFields } from '../../src/classes/animal/model/zqclass_animal_list_model';
 import { zqMethodIdFromText, type ZQId } from '../../src/classes/network/data/zqclass_json_codec';
 import { seedDemoMessages, type StandInMessage } from './zq_state_messages';
+import { zqServerStamp as stamp } from './zq_server_time';
+import { ZQ_DEMO_CONVERT_SHIFT, ZQ_DEMO_PHONE_POSITION } from '../zq_demo_place';
 
 export interface StandInUser {
   id: bigint | number;
@@ -161,8 +162,6 @@ export function createDemoState(): StandInState {
   return s;
 }
 
-const stamp = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
-
 // Three pets; the middle one is the default and wears collar A, so the home tab shows 2, 1, 3.
 function seedDemoPets(s: StandInState): void {
   const pet = (fields: Partial<StandInPet>): StandInPet => ({
@@ -220,9 +219,11 @@ function seedDemoPets(s: StandInState): void {
 export const SEEDED_BODY_RECORDS = 'petbodyrecord/seed';
 
 // The default pet's last day as its collar reported it before the app ran: one reading an hour,
-// walking round a park.
+// walking round a park about the phone's default position (the raw positions, which the
+// conversion shifts onto the map's coordinates).
 function seedDemoBodyRecords(s: StandInState, pet: StandInPet, now: number): void {
   const kept = s.collection<Record<string, unknown>>(SEEDED_BODY_RECORDS);
+  const centre = { lat: ZQ_DEMO_PHONE_POSITION.latitude - ZQ_DEMO_CONVERT_SHIFT.lat, lon: ZQ_DEMO_PHONE_POSITION.longitude - ZQ_DEMO_CONVERT_SHIFT.lon };
   for (let hoursAgo = 23; hoursAgo >= 1; hoursAgo--) {
     const i = 23 - hoursAgo;
     kept.push({
@@ -230,8 +231,8 @@ function seedDemoBodyRecords(s: StandInState, pet: StandInPet, now: number): voi
       deviceMac: DEMO_COLLAR_MAC,
       deviceTime: stamp(new Date(now - hoursAgo * 60 * 60 * 1000)),
       heartRate: 78 + ((i * 7) % 45),
-      latitude: (39.9087 + 0.0009 * Math.sin(i / 3)).toFixed(7),
-      longitude: (116.3975 + 0.0012 * Math.cos(i / 3)).toFixed(7),
+      latitude: (centre.lat + 0.0009 * Math.sin(i / 3)).toFixed(7),
+      longitude: (centre.lon + 0.0012 * Math.cos(i / 3)).toFixed(7),
       petStep: 120 * i,
       temperature: (37.9 + ((i * 3) % 13) / 10).toFixed(1),
       userId: DEMO_USER_ID,

@@ -1,5 +1,6 @@
 // A steerable location service for dev and test builds.
 import type { ZQLocationFix, ZQLocationPermission, ZQLocationService } from '../../src/platform/location';
+import { ZQ_DEMO_PHONE_POSITION } from '../zq_demo_place';
 
 class LocationStandIn implements ZQLocationService {
   serviceOn = true;
@@ -8,7 +9,7 @@ class LocationStandIn implements ZQLocationService {
   permission: ZQLocationPermission = 'granted';
   /** what a permission request answers */
   requestAnswer: ZQLocationPermission = 'granted';
-  fix: ZQLocationFix | null = { latitude: 31.2304, longitude: 121.4737, accuracy: 10 };
+  fix: ZQLocationFix | null = { ...ZQ_DEMO_PHONE_POSITION, accuracy: 10 };
   requests = 0;
 
   async isServiceEnabled(): Promise<boolean> {

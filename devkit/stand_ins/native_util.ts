@@ -2,12 +2,13 @@
 // position as the map's coordinate system would; tests queue other answers: an error, a
 // malformed answer, or an exact one. Calls are recorded with how many ran at once.
 import type { ZandorConvertArguments } from '../../packages/zandor_native_util/src';
+import { ZQ_DEMO_CONVERT_SHIFT } from '../zq_demo_place';
 
 export type ZQConvertAnswer = 'shift' | 'error' | 'malformed' | { lat: unknown; lon: unknown };
 
 class NativeUtilStandIn {
   /** the shift a plain conversion adds, in degrees */
-  shift = { lat: -0.0013, lon: 0.0062 };
+  shift = { ...ZQ_DEMO_CONVERT_SHIFT };
   /** answers for the next calls, in order; when empty a call shifts */
   queue: ZQConvertAnswer[] = [];
   calls: ZandorConvertArguments[] = [];

@@ -90,12 +90,17 @@ class ZQNavigator {
     return this.stack[this.stack.length - 1];
   }
 
-  /** Name of the top page (dialogs above it are not pages). */
-  get currentRoute(): string | undefined {
+  /** The top page (dialogs above it are not pages). */
+  get topPage(): ZQStackEntry | undefined {
     for (let i = this.stack.length - 1; i >= 0; i--) {
-      if (this.stack[i].kind === 'page') return this.stack[i].name;
+      if (this.stack[i].kind === 'page') return this.stack[i];
     }
     return undefined;
+  }
+
+  /** Name of the top page. */
+  get currentRoute(): string | undefined {
+    return this.topPage?.name;
   }
 
   get routeNames(): string[] {

@@ -1,6 +1,6 @@
 // Renders the navigation stack: pages below the top stay mounted (hidden) with their controllers
 // alive; dialogs lie over the page below them on a barrier of their own colour.
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ZQNav, type ZQStackEntry } from './zqclass_navigator';
 
@@ -72,7 +72,9 @@ export const ZQNavigatorView = observer(function ZQNavigatorView() {
 export function useZQBackInterceptor(handler: () => boolean): void {
   const entry = useZQEntry();
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
     if (!entry) return;
     return ZQNav.setBackInterceptor(entry.key, () => latest.current());

@@ -1,9 +1,9 @@
 // The health endpoints as one world: what add, edit, del, addList and add store is what the
 // finders answer.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { format } from 'date-fns';
 import { standInServerForTests } from '../zq_test_server';
 import { DEMO_COLLAR_MAC, DEMO_USER_ID } from '../zq_state';
+import { zqServerStamp } from '../zq_server_time';
 
 const stand = standInServerForTests({ resetEach: true });
 let token = '';
@@ -65,7 +65,8 @@ describe('weight records by month', () => {
 
 describe('body records of the last day', () => {
   const now = Date.now();
-  const at = (hoursAgo: number) => format(new Date(now - hoursAgo * 3_600_000), 'yyyy-MM-dd HH:mm:ss');
+  // the collar's texts in the server's zone, as the app in China writes them
+  const at = (hoursAgo: number) => zqServerStamp(now - hoursAgo * 3_600_000);
   const reading = (deviceTime: string, heartRate: number) => ({
     deviceMac: DEMO_COLLAR_MAC, deviceTime, heartRate, latitude: '31.2000000', longitude: '121.3000000',
     petStep: 3, temperature: '38.9', userId: DEMO_USER_ID, petId: pet().id,

@@ -1,9 +1,9 @@
 // Body records: "petbodyrecord/addList" takes the collar's history uploads. What it receives is
 // kept in `state.collection('petbodyrecord')`, one entry per record in arrival order, so tests
 // can compare it with what the collar held.
-import { format } from 'date-fns';
 import { envelope, failure, type StandInServer } from '../zq_stand_in_server';
 import { SEEDED_BODY_RECORDS, type StandInPet, type StandInState } from '../zq_state';
+import { zqServerStamp } from '../zq_server_time';
 import type { ZQBodyRecordJson } from '../../../src/classes/device/controller/blue/zqclass_body_record_upload';
 
 /** One uploaded record as received, with the uploader and the request it came in. */
@@ -79,7 +79,7 @@ export function registerPetBodyRecordEndpoints(server: StandInServer): void {
     if (!req.userId) return failure('401', '请先登录');
     const pet = state.petOf(req.userId, req.query.get('petId'));
     if (!pet) return failure('1', '宠物不存在');
-    const since = format(new Date(Date.now() - DAY_MS), 'yyyy-MM-dd HH:mm:ss');
+    const since = zqServerStamp(Date.now() - DAY_MS);
     const rows = bodyRecordsOf(state, pet)
       .filter((r) => r.deviceTime >= since)
       .sort((a, b) => (a.deviceTime < b.deviceTime ? -1 : a.deviceTime > b.deviceTime ? 1 : 0))

@@ -2,8 +2,8 @@
 // "beginList" lists the open ones, "findAll" pages a month's finished walks with the month's totals
 // computed from them, and "get" answers one walk with its pet. A walk's heart and step-frequency
 // figures come from its uploaded samples (petmotionrecord.ts). State: `state.collection('petwalkrecord')`.
-import { format } from 'date-fns';
 import { envelope, failure, type StandInServer } from '../zq_stand_in_server';
+import { zqServerStamp } from '../zq_server_time';
 import type { StandInState } from '../zq_state';
 import { zqMethodParseLocalDateTime } from '../../../src/classes/utils/zqclass_date_util';
 import { zqMethodIdFromText } from '../../../src/classes/network/data/zqclass_json_codec';
@@ -55,7 +55,7 @@ export interface StandInMotion {
   request: number;
 }
 
-export const stamp = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
+export const stamp = zqServerStamp;
 
 export const coordinate = (v: unknown): number | null | undefined => {
   if (v === 'null' || v === null || v === undefined || v === '') return null;

@@ -1,7 +1,7 @@
 // Weight records: "petweightrecord/add" and "edit" keep a measurement in `state.weights`, "del"
 // drops one, and the pet's weight follows its latest measurement. "findAll" pages a month's
 // records, newest first; "findByDataType" gives the month's weight of each day.
-import { format } from 'date-fns';
+import { zqServerStamp } from '../zq_server_time';
 import { envelope, failure, type StandInReply, type StandInServer } from '../zq_stand_in_server';
 import type { StandInState, StandInWeightRecord } from '../zq_state';
 import { zqMethodIdFromText } from '../../../src/classes/network/data/zqclass_json_codec';
@@ -27,7 +27,7 @@ export function registerPetWeightRecordEndpoints(server: StandInServer): void {
     if (weight === null) return failure('1', '请输入正确的体重');
     const weightTime = typeof body.weightTime === 'string' ? body.weightTime : '';
     if (!WEIGHT_TIME.test(weightTime) || !zqMethodParseLocalDateTime(weightTime)) return failure('1', '时间格式错误');
-    const now = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
+    const now = zqServerStamp();
     state.weights.push({
       id: state.nextId(),
       createTime: now,
@@ -52,7 +52,7 @@ export function registerPetWeightRecordEndpoints(server: StandInServer): void {
     if (weight === null) return failure('1', '请输入正确的体重');
     const weightTime = typeof body.weightTime === 'string' ? body.weightTime : '';
     if (!WEIGHT_TIME.test(weightTime) || !zqMethodParseLocalDateTime(weightTime)) return failure('1', '时间格式错误');
-    Object.assign(record, { weight, weightTime, updateTime: format(new Date(), 'yyyy-MM-dd HH:mm:ss') });
+    Object.assign(record, { weight, weightTime, updateTime: zqServerStamp() });
     state.refreshPetWeight(pet);
     return envelope(null);
   });

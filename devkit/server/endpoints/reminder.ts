@@ -1,7 +1,7 @@
 // Pet reminders: the type catalogue ("reminderconfig/findAll"), the repeat options
 // ("reminderdayconfig/findAll"), and the signed-in user's reminders per pet, paged and by
 // category ("petreminderrecord/findMyRemindList"), added, edited, finished and deleted.
-import { format } from 'date-fns';
+import { zqServerStamp } from '../zq_server_time';
 import { envelope, failure, type StandInReply, type StandInServer } from '../zq_stand_in_server';
 import type { StandInReminder, StandInState } from '../zq_state';
 import { zqMethodParseLocalDateTime } from '../../../src/classes/utils/zqclass_date_util';
@@ -172,7 +172,7 @@ export function addStandInReminder(state: StandInState, ownerId: string, petId: 
     petId,
     reminderId,
     reminddayId: 2,
-    reminderTime: format(new Date(Date.now() + minutesAhead * 60_000), 'yyyy-MM-dd HH:mm:ss'),
+    reminderTime: zqServerStamp(Date.now() + minutesAhead * 60_000),
     remarks,
     isFinish: 0,
   };

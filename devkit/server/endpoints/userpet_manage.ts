@@ -3,6 +3,7 @@
 import { differenceInCalendarDays } from 'date-fns';
 import { envelope, failure, type StandInReply, type StandInServer } from '../zq_stand_in_server';
 import type { StandInPet, StandInState } from '../zq_state';
+import { zqServerStamp } from '../zq_server_time';
 import { zqMethodParseLocalDate } from '../../../src/classes/utils/zqclass_date_util';
 import { ZQ_PET_STATE_ACTIVE, ZQ_PET_STATE_DELETED } from '../../../src/classes/animal/model/zqclass_animal_list_model';
 
@@ -39,7 +40,9 @@ function readProfile(body: Body, petType: unknown): Profile | StandInReply {
 /** Days since the pet came home, as the server counts them for the pet card. */
 function keepDays(homeTime: string | null): number {
   const home = zqMethodParseLocalDate(homeTime);
-  return home ? Math.max(0, differenceInCalendarDays(new Date(), home)) : 0;
+  // today as the server's calendar has it
+  const today = zqMethodParseLocalDate(zqServerStamp().slice(0, 10));
+  return home && today ? Math.max(0, differenceInCalendarDays(today, home)) : 0;
 }
 
 /** The user's pet count follows their live pets. */

@@ -6,6 +6,6 @@ export const ZQ_HISTORY_DB_FILE = 'string_zq_history.db';
  * and creates that location itself (the plug-in's databases directory on devices, IndexedDB in
  * the browser), so the file name is all the app needs.
  */
-export async function zqMethodInitDb(): Promise<string> {
-  return ZQ_HISTORY_DB_FILE;
+export function zqMethodInitDb(): Promise<string> {
+  return Promise.resolve(ZQ_HISTORY_DB_FILE);
 }

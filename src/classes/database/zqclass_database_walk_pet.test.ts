@@ -196,6 +196,15 @@ describe('rows of a walk', () => {
     expect(await DB.zqMethodRawDBQueryByRecordId(petId, recordId, userId)).toBeNull();
   });
 
+  it("a user's rows: every walk and pet that has a walk id, oldest first; none of other users, none without a walk id", async () => {
+    for (const over of [{ recordId: 502 }, { petId: 13 }, { recordId: null }, { userId: '78' }, {}]) {
+      await DB.zqMethodRawDBInsert(sample(over));
+    }
+    const rows = await DB.zqMethodRawDBQueryByUserId(DB.zqMethodQueryUserId('77'));
+    expect(rows?.map((r) => [r.id, r.recordId, r.petId])).toEqual([[1, 502, '12'], [2, 501, '13'], [5, 501, '12']]);
+    expect(await DB.zqMethodRawDBQueryByUserId(79n)).toBeNull();
+  });
+
   it('compares the user id in its integer form', async () => {
     await DB.zqMethodRawDBInsert(sample({ userId: '007' }));
     await DB.zqMethodRawDBInsert(sample({ userId: '7' }));
@@ -221,15 +230,18 @@ describe('rows of a walk', () => {
     expect(DB.zqMethodQueryUserId(text)).toBe(expected);
   });
 
-  it('survives a reload once saved (as the app pause does): a new driver on the same stored image finds the rows', async () => {
+  it('survives a reload right after the insert or the delete answers: a new driver on the same stored image sees it', async () => {
     const store = new ZQMemoryImageStore();
-    const first = new ZQSqlJsDriver(store);
-    ZQSqlite.useDriver(first);
+    ZQSqlite.useDriver(new ZQSqlJsDriver(store));
     await DB.zqMethodRawDBTableCreate();
     await DB.zqMethodRawDBInsert(sample());
-    await first.flush();
+    await DB.zqMethodRawDBInsert(sample({ heart: 7 }));
     ZQSqlite.useDriver(new ZQSqlJsDriver(store));
-    expect(await DB.zqMethodRawDBQueryByRecordId(12, 501, 77)).toHaveLength(1);
+    const rows = (await DB.zqMethodRawDBQueryByRecordId(12, 501, 77)) ?? [];
+    expect(rows.map((r) => r.heart)).toEqual([0, 7]);
+    await DB.zqMethodRawDeleteByIds([rows[0].id]);
+    ZQSqlite.useDriver(new ZQSqlJsDriver(store));
+    expect((await DB.zqMethodRawDBQueryByRecordId(12, 501, 77))?.map((r) => r.heart)).toEqual([7]);
   });
 });
 

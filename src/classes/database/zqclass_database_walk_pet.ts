@@ -75,13 +75,19 @@ const SQL_INSERT =
   ')';
 
 // recordId is read as text so that a walk id past 2^53 keeps every digit on every platform.
-const SQL_SELECT_BY_RECORD =
+const SQL_SELECT =
   'SELECT ' +
   ZQ_WALK_COLUMNS.map((c) => (c === 'recordId' ? 'CAST(recordId AS TEXT) AS recordId' : c)).join(', ') +
-  ` FROM ${ZQ_WALK_TABLE} WHERE recordId = ? AND userId = ? AND petId = ? ORDER BY id`;
+  ` FROM ${ZQ_WALK_TABLE}`;
 
-// Keeps a walk's select and delete from scanning the rows of other walks.
+const SQL_SELECT_BY_RECORD = `${SQL_SELECT} WHERE recordId = ? AND userId = ? AND petId = ? ORDER BY id`;
+
+const SQL_SELECT_BY_USER = `${SQL_SELECT} WHERE recordId IS NOT NULL AND userId = ? ORDER BY id`;
+
+// Keep a walk's select and delete, and an upload's select of the user's rows, from scanning the
+// rows of other walks and users.
 const SQL_CREATE_INDEX = `CREATE INDEX IF NOT EXISTS idx_${ZQ_WALK_TABLE}_recordId ON ${ZQ_WALK_TABLE} (recordId)`;
+const SQL_CREATE_USER_INDEX = `CREATE INDEX IF NOT EXISTS idx_${ZQ_WALK_TABLE}_userId ON ${ZQ_WALK_TABLE} (userId)`;
 
 const SQL_DELETE_BY_RECORD = `DELETE FROM ${ZQ_WALK_TABLE} WHERE recordId = ?`;
 
@@ -155,8 +161,8 @@ export interface ZQClassWalkPetRow {
 function zqIdValue(text: unknown): ZQWalkId | null {
   if (text === null || text === undefined) return null;
   if (typeof text === 'number' || typeof text === 'bigint') return text;
-  const s = String(text);
-  return zqMethodIdFromText(s) ?? Number(s);
+  if (typeof text !== 'string') return null;
+  return zqMethodIdFromText(text) ?? Number(text);
 }
 
 export class ZQClassWalkPetDBHelper {
@@ -194,6 +200,7 @@ export class ZQClassWalkPetDBHelper {
         try {
           await d.run(SQL_CREATE);
           await d.run(SQL_CREATE_INDEX);
+          await d.run(SQL_CREATE_USER_INDEX);
           console.log('数据库创建成功');
         } catch (e) {
           console.log(`创建数据库异常：${String(e)}`);
@@ -225,11 +232,23 @@ export class ZQClassWalkPetDBHelper {
     recordId: ZQWalkId | null,
     userId: ZQWalkId,
   ): Promise<ZQClassWalkPetRow[] | null> {
-    const bound: ZQSqlValue[] = [recordId, userId.toString(), petId === null ? null : petId.toString()];
+    return ZQClassWalkPetDBHelper.zqMethodSelect(SQL_SELECT_BY_RECORD, [recordId, userId.toString(), petId === null ? null : petId.toString()]);
+  }
+
+  /**
+   * Every row of this user that carries a walk id, of whichever walk or pet, oldest first: the
+   * walk under way and the rows that earlier walks could not send. Null when there are none or the
+   * read failed. The user id compares as its decimal text.
+   */
+  static zqMethodRawDBQueryByUserId(userId: ZQWalkId): Promise<ZQClassWalkPetRow[] | null> {
+    return ZQClassWalkPetDBHelper.zqMethodSelect(SQL_SELECT_BY_USER, [userId.toString()]);
+  }
+
+  private static zqMethodSelect(sql: string, bound: ZQSqlValue[]): Promise<ZQClassWalkPetRow[] | null> {
     return ZQClassWalkPetDBHelper.zqMethodEnqueue(async () => {
       try {
         const db = await ZQClassWalkPetDBHelper.zqMethodOpen();
-        const rows = await ZQClassWalkPetDBHelper.zqMethodWithDb(db, (d) => d.query(SQL_SELECT_BY_RECORD, bound));
+        const rows = await ZQClassWalkPetDBHelper.zqMethodWithDb(db, (d) => d.query(sql, bound));
         if (rows.length === 0) return null;
         const result = rows.map((r) => ({ ...r, recordId: zqIdValue(r.recordId) }) as unknown as ZQClassWalkPetRow);
         console.log(`数据查询成功:${zqMethodJsonEncode(result)}`);

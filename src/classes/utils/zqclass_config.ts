@@ -2,7 +2,7 @@
 // secret is written here. See .env.example for the full list.
 
 // import.meta.env is undefined when Node runs a module outside Vite (benchmarks under tsx).
-const env: Record<string, string | undefined> = (import.meta.env ?? {}) as unknown as Record<string, string | undefined>;
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 const overrides: Record<string, string> = {};
 

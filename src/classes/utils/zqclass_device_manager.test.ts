@@ -182,7 +182,7 @@ describe('history cycle', () => {
     expect(body.newJson).toEqual([
       { ...base, deviceTime: at(1704067200), heartRate: 71, latitude: '31.3353908', longitude: '121.5020575', petStep: 11, temperature: '38.6' },
       { ...base, deviceTime: at(1704067500), heartRate: 72, latitude: '-31.3353908', longitude: '-121.5020575', petStep: 22, temperature: '36.7' },
-      { ...base, deviceTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), heartRate: 73, latitude: '0.0000000', longitude: '0.0000000', petStep: 33, temperature: '60.0' },
+      { ...base, deviceTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) as unknown, heartRate: 73, latitude: '0.0000000', longitude: '0.0000000', petStep: 33, temperature: '60.0' },
     ]);
     expect(body.newJson[2].deviceTime).not.toBe(at(0));
     expect(deletes(A)).toEqual([3, 2, 1]);
@@ -249,6 +249,11 @@ describe('history cycle', () => {
     ['a truncated reply for record 3', [{ kind: 'truncate', opcode: 3, record: 3, times: 1 }], [[1, 2], [3]], [[2, 1], [1]]],
     ['a foreign opcode before each reply', [{ kind: 'foreign', opcode: 3 }], [[1, 2, 3]], [[3, 2, 1]]],
     ['a lost count reply', [{ kind: 'drop', opcode: 2, times: 1 }], [[1, 2, 3]], [[3, 2, 1]]],
+    ['a copy of record 1’s reply while record 3 waits for its late one', [{ kind: 'copy', opcode: 3, record: 3, copyOf: 1, replyAfterMs: 900, times: 1 }], [[1, 2, 3]], [[3, 2, 1]]],
+    ['a stray 0x83 just before record 2’s reply', [{ kind: 'stray', opcode: 3, record: 2, times: 1 }], [[1], [2, 3]], [[1], [2, 1]]],
+    ['every 0x84 dropped', [{ kind: 'drop', opcode: 4 }], [[1, 2, 3]], [[3, 2, 1]]],
+    ['every 0x84 2.5 s late', [{ kind: 'late', opcode: 4, lateMs: 2_500 }], [[1, 2, 3]], [[3, 2, 1]]],
+    ['the first 0x84 lost', [{ kind: 'drop', opcode: 4, times: 1 }], [[1, 2, 3]], [[3, 2, 1]]],
   ])('%s: every record reaches the server once and is deleted only after', async (_n, rules, uploads, dels) => {
     const c = withHistory(A, 3, rules);
     await connect(A);
@@ -452,6 +457,32 @@ describe('reconnect by MAC', () => {
     expect(ZQLoading.visible).toBe(false);
     expect(ZQToastState.current?.text).toBe('设备连接成功');
     expect(sim.connected()).toEqual([B]);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['a collar out of range leaves the connected one current, shown and synced', false, [A]],
+    ['a collar in range replaces the connected one', true, [B]],
+  ])('while A is connected: %s', async (_n, inRange, linked) => {
+    const a = withHistory(A, 2);
+    withHistory(B, 0);
+    sim.setInRange(B, inRange);
+    await connect(A);
+    await DM.zqMethodReConnectWithDeviceModel({ deviceMac: B });
+    await advance(16_000);
+    expect(ZQLoading.visible).toBe(false);
+    expect(sim.connected()).toEqual(linked);
+    const current = linked[0];
+    expect(DM.zqVarCurrentDevice?.macAddress).toBe(current);
+    expect((store.zqVarConnectedDevice as { macAddress: string }).macAddress).toBe(current);
+    if (!inRange) {
+      expect(ZQToastState.current?.text).toBe('连接失败, 请稍后再试');
+      expect(dialogs()).toBe(0);
+      a.addHistory(1);
+      await advance(25_000);
+      // the poll went on: the next cycle uploaded A's records, the one added after the reconnect too
+      expect(posted.map((p) => steps(p.body))).toEqual([[1, 2, 3]]);
+      expect(sim.history(A)).toEqual([]);
+    }
   });
 
   it.each<[string, () => void, string]>([

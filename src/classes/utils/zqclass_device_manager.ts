@@ -230,25 +230,35 @@ export class ZQClassDeviceManager {
     void this.ble.disConnect();
   }
 
-  /** Scans for a bound collar by its MAC and connects it; returns once the scan is under way. */
+  /**
+   * Scans for a bound collar by its MAC and connects it; returns once the scan is under way. A
+   * collar that is not found leaves the connected one as it was: still current, shown and synced.
+   */
   static async zqMethodReConnectWithDeviceModel(record: { deviceMac?: string | null }): Promise<void> {
     if (!(await this.ble.zqMethodRequestPermission())) {
       zqShowToast('请开启蓝牙权限');
       return;
     }
     ZQLoading.show();
-    this.zqVarCurrentDevice = null;
+    const link = this.zqVarLink;
+    const connected = link !== null && link.connection.state === 'connected' && link.device === this.zqVarCurrentDevice;
+    if (!connected) this.zqVarCurrentDevice = null;
+    let found = false;
     void this.ble
       .startScanDevice({
         macAddress: record.deviceMac ?? '',
-        callBack: (found, result) => {
+        callBack: (ok, result) => {
           ZQLoading.dismiss();
-          if (!found || !result) zqShowToast('连接失败');
-          else this.zqMethodConnectDevice(result, () => {});
+          if (!ok || !result) {
+            zqShowToast('连接失败');
+            return;
+          }
+          found = true;
+          this.zqMethodConnectDevice(result, () => {});
         },
         onStopScan: () => {
           ZQLoading.dismiss();
-          if (this.zqVarCurrentDevice === null) zqShowToast('连接失败, 请稍后再试');
+          if (!found) zqShowToast('连接失败, 请稍后再试');
         },
       })
       // Also when no scan ran (Bluetooth off, another scan running): no indicator is left.

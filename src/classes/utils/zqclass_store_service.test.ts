@@ -64,7 +64,7 @@ describe('init', () => {
     ['Android 11', android(30), false, ''],
     ['Android 12', android(31), true, ''],
     ['Android with a build id', android(33, { buildId: 'TP1A.220624.014' }), true, 'TP1A.220624.014'],
-    ['iOS', { ...android(0), platform: 'ios', androidSdkVersion: null, buildId: 'x' } as ZQDeviceInformation, false, ''],
+    ['iOS', { ...android(0), platform: 'ios', androidSdkVersion: null, buildId: 'x' } satisfies ZQDeviceInformation, false, ''],
     ['unreadable device information', new Error('no device'), false, ''],
   ])('reads the device information on %s', async (_n, info, isAndroid12, uuid) => {
     const s = await serviceOn(info);

@@ -111,6 +111,12 @@ describe('saving and restoring the session', () => {
     expect(s).toMatchObject({ userId: '57', token: 'tk-secret-1', petCount: 2, petId: null, weight: null, headUrl: null, isLogin: true });
   });
 
+  it('an object or a list where a text belongs reads as none, so no "[object Object]" is shown or sent', () => {
+    const s = ZQClassUserInfo.instance;
+    s.zqMethodBindDataFromJson({ id: { value: 57 }, nickName: { zh: '小岚' }, headUrl: ['a.png'], mobile: 13800138000 });
+    expect(s).toMatchObject({ userId: 'null', nickName: null, headUrl: null, mobile: '13800138000', isLogin: false });
+  });
+
   it.each([
     ['not JSON', '{"id":'],
     ['not an object', '[1,2]'],

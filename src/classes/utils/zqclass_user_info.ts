@@ -10,8 +10,10 @@ import {
   zqMethodIsJsonObject,
   zqMethodJsonDecode,
   zqMethodJsonEncode,
+  zqMethodScalarText,
   type ZQId,
 } from '../network/data/zqclass_json_codec';
+import { zqMethodJsonDecimal } from '../network/data/zqclass_json_fields';
 import { ZQClassStoreService } from './zqclass_store_service';
 
 /** Preferences key of the stored session. */
@@ -26,27 +28,23 @@ export const ZQ_PUSH_ALIAS_DELAY_MS = 100;
 
 export type ZQJsonMap = Record<string, unknown>;
 
-const text = (v: unknown): string | null =>
-  v === null || v === undefined ? null : typeof v === 'string' ? v : String(v);
+/** A text field; an object or a list where a text belongs reads as none, never "[object Object]". */
+const text = zqMethodScalarText;
 
 /** A whole number from JSON; a number text is accepted, anything else reads as none. */
 function wholeNumber(v: unknown): ZQId | null {
   if (typeof v === 'bigint') return Number.isSafeInteger(Number(v)) ? Number(v) : v;
-  if (typeof v === 'number') return Number.isInteger(v) ? v : Math.trunc(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
   if (typeof v === 'string') return zqMethodIdFromText(v.trim());
   return null;
 }
 
-const count = (v: unknown): number | null => {
-  const n = wholeNumber(v);
-  return n === null ? null : Number(n);
-};
+/** A count: a whole number beyond the finite range reads as none. */
+const count = (v: unknown): number | null => zqMethodJsonDecimal(wholeNumber(v));
 
 function realNumber(v: unknown): number | null {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'bigint') return Number(v);
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return null;
+  return zqMethodJsonDecimal(v);
 }
 
 const present = (json: ZQJsonMap, key: string) => json[key] !== undefined && json[key] !== null;
@@ -85,7 +83,7 @@ export class ZQClassUserInfo {
    * stores it and, 100 ms later, sets the push alias. Returns at once.
    */
   zqMethodBindDataFromJson(json: ZQJsonMap): void {
-    this.userId = json.id === undefined || json.id === null ? 'null' : String(json.id);
+    this.userId = zqMethodScalarText(json.id) ?? 'null';
     this.nickName = text(json.nickName);
     this.headUrl = text(json.headUrl);
     this.mobile = text(json.mobile);

@@ -9,4 +9,9 @@ describe('ZQClassVersionModel', () => {
       'id', 'createTime', 'updateTime', 'versionCode', 'force', 'appType', 'downloadUrl', 'versionName', 'size', 'content', 'isReal',
     ]);
   });
+
+  it('a text field that came as an object or a list reads as none, not "[object Object]"', () => {
+    const m = ZQClassVersionModel.fromJson({ versionName: { zh: '1.2.0' }, content: ['修复', '优化'], size: 12 });
+    expect(m).toMatchObject({ versionName: null, content: null, size: '12' });
+  });
 });

@@ -1,9 +1,13 @@
 // One app-version record of the version check, as the server sends it.
 import type { ZQJsonMap } from './zqclass_user_info';
+import { zqMethodScalarText } from '../network/data/zqclass_json_codec';
+import { zqMethodJsonDecimal } from '../network/data/zqclass_json_fields';
 
-const int = (v: unknown): number | null =>
-  typeof v === 'number' ? Math.trunc(v) : typeof v === 'bigint' ? Number(v) : null;
-const str = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+const int = (v: unknown): number | null => {
+  const n = zqMethodJsonDecimal(v);
+  return n === null ? null : Math.trunc(n);
+};
+const str = (v: unknown): string | null => zqMethodScalarText(v);
 
 export class ZQClassVersionModel {
   id: number | null = null;

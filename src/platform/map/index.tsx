@@ -1,7 +1,7 @@
 // The map view over Leaflet: tiles from the configured address, markers from app assets, a camera
 // that moves on request and a location layer fed by the phone's fixes. Loaded only with the map
 // screens' chunk.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { zqLocation } from '../location';
@@ -44,7 +44,10 @@ export function ZQMapView(p: ZQMapViewProps) {
   const mapRef = useRef<L.Map | null>(null);
   const layer = useRef<L.LayerGroup | null>(null);
   const props = useRef(p);
-  props.current = p;
+  // the map's callbacks read the latest props; updated once a render commits
+  useLayoutEffect(() => {
+    props.current = p;
+  });
 
   useEffect(() => {
     const el = box.current;

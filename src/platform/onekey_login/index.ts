@@ -5,6 +5,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import type { ZQOneKeyAuthConfig } from './zq_onekey_config';
+import { zqMethodScalarText } from '../../classes/network/data/zqclass_json_codec';
 
 export type { ZQOneKeyAuthConfig, ZQOneKeyWidget, ZQOneKeyText, ZQOneKeyDocument } from './zq_onekey_config';
 
@@ -54,11 +55,13 @@ export interface ZQOneKeyLoginService {
   onAppResume(listener: () => void): ZQSubscription;
 }
 
+/** A native side's text field; none, an object or a list reads as "". */
+const text = (v: unknown): string => zqMethodScalarText(v) ?? '';
+
 /** Reads a result record from what a native side reports; missing keys become failures. */
 export function zqOneKeyResultFrom(raw: unknown): ZQOneKeyResult {
   const o = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
   const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : null);
-  const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
   return {
     code: num(o.code) ?? -1,
     message: text(o.message),
@@ -128,11 +131,11 @@ export const capacitorOneKeyLogin: ZQOneKeyLoginService = {
   finishAuthActivity: () => OneKeyPlugin.finishAuthActivity(),
   clearScripCache: () => OneKeyPlugin.clearScripCache(),
   onLoginResult: (l) => nativeSubscription(OneKeyPlugin.addListener('loginResult', (raw) => l(zqOneKeyResultFrom(raw)))),
-  onWidgetTap: (l) => nativeSubscription(OneKeyPlugin.addListener('widgetTap', (raw) => l(String(raw?.id ?? '')))),
+  onWidgetTap: (l) => nativeSubscription(OneKeyPlugin.addListener('widgetTap', (raw) => l(text(raw?.id)))),
   onPageAction: (l) =>
     nativeSubscription(
       OneKeyPlugin.addListener('pageAction', (raw) =>
-        l({ type: Number(raw?.type ?? -1), code: Number(raw?.code ?? -1), message: String(raw?.message ?? '') }),
+        l({ type: Number(raw?.type ?? -1), code: Number(raw?.code ?? -1), message: text(raw?.message) }),
       ),
     ),
   onAppResume: (l) => nativeSubscription(App.addListener('resume', () => l())),

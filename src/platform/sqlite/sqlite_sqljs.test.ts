@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ZQLifecycle } from '../lifecycle';
-import { ZQMemoryImageStore, ZQSqlJsDriver, ZQ_SQLJS_SAVE_INTERVAL_MS, type ZQSqlImageStore } from './sqlite_sqljs';
+import { ZQMemoryImageStore, ZQSqlJsDriver, type ZQSqlImageStore } from './sqlite_sqljs';
 import { zqBridgeValues } from './sqlite_capacitor';
 
 /** A memory store that counts its saves. */
@@ -66,30 +66,57 @@ describe('sql.js driver', () => {
     expect(await other.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
   });
 
-  it('saves at most once a second after writes, none after reads, and at once when the app pauses', async () => {
-    vi.useFakeTimers();
-    try {
-      const store = new CountingStore();
-      const db = await openFresh(store);
-      for (let i = 0; i < 5; i++) await db.run('INSERT INTO t (n) VALUES (?)', [i]);
-      await db.query('SELECT * FROM t');
-      expect(store.saves).toBe(0);
-      await vi.advanceTimersByTimeAsync(ZQ_SQLJS_SAVE_INTERVAL_MS);
-      expect(store.saves).toBe(1);
-      await vi.advanceTimersByTimeAsync(5 * ZQ_SQLJS_SAVE_INTERVAL_MS);
-      expect(store.saves).toBe(1);
+  it('a write answers once its image is stored, so a reload right after finds it; reads store nothing', async () => {
+    const store = new CountingStore();
+    const db = await openFresh(store);
+    await db.run('INSERT INTO t (n) VALUES (?)', [1]);
+    const saves = store.saves;
+    await db.query('SELECT * FROM t');
+    expect(store.saves).toBe(saves);
+    const reloaded = await new ZQSqlJsDriver(store.inner).open('t.db');
+    expect(await reloaded.query('SELECT n FROM t')).toEqual([{ n: 1 }]);
+  });
 
-      await db.run('INSERT INTO t (n) VALUES (?)', [9]);
-      ZQLifecycle._emit('pause');
-      await vi.advanceTimersByTimeAsync(0);
-      expect(store.saves).toBe(2);
-      const saved = await new ZQSqlJsDriver(store.inner).open('t.db');
-      expect(await saved.query('SELECT count(*) AS c FROM t')).toEqual([{ c: 6 }]);
-      await vi.advanceTimersByTimeAsync(5 * ZQ_SQLJS_SAVE_INTERVAL_MS);
-      expect(store.saves).toBe(2);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('writes made while a save runs share the one after it, which holds them all', async () => {
+    const store = new ZQMemoryImageStore();
+    // once holding, each save waits until the test lets it finish
+    const held: (() => void)[] = [];
+    let holding = false;
+    const slow: ZQSqlImageStore = {
+      load: (name) => store.load(name),
+      save: (name, image) =>
+        holding ? new Promise<void>((r) => held.push(() => void store.save(name, image).then(r))) : store.save(name, image),
+    };
+    const db = await openFresh(slow);
+    holding = true;
+    const first = db.run('INSERT INTO t (n) VALUES (?)', [1]);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    const later = [2, 3, 4].map((n) => db.run('INSERT INTO t (n) VALUES (?)', [n]));
+    held[0]();
+    await first;
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]();
+    await Promise.all(later);
+    expect(held).toHaveLength(2);
+    const reloaded = await new ZQSqlJsDriver(store).open('t.db');
+    expect(await reloaded.query('SELECT count(*) AS c FROM t')).toEqual([{ c: 4 }]);
+  });
+
+  it('a failed save fails no write and is tried again when the app pauses', async () => {
+    const store = new CountingStore();
+    const db = await openFresh(store);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const save = store.save.bind(store);
+    store.save = () => Promise.reject(new Error('QuotaExceededError'));
+    await expect(db.run('INSERT INTO t (n) VALUES (?)', [1])).resolves.toMatchObject({ changes: 1 });
+    expect(warn).toHaveBeenCalledOnce();
+    store.save = save;
+    ZQLifecycle._emit('pause');
+    await vi.waitFor(async () => {
+      const reloaded = await new ZQSqlJsDriver(store.inner).open('t.db');
+      expect(await reloaded.query('SELECT count(*) AS c FROM t')).toEqual([{ c: 1 }]);
+    });
+    warn.mockRestore();
   });
 
   it('a failing statement rejects and changes neither the data nor the stored image', async () => {

@@ -1,8 +1,7 @@
 // sql.js (SQLite compiled to WebAssembly) for the browser and for unit tests. Each database file
-// is loaded once and stays open in memory for every handle of it; its file image is written to an
-// image store at most about once a second after writes, and at once when the app pauses, so the
-// data survives a reload (IndexedDB in the browser, memory in node) without exporting the whole
-// file for every statement.
+// is loaded once and stays open in memory for every handle of it; a write answers only once a file
+// image holding it is in the image store (IndexedDB in the browser, memory in node), so what was
+// written survives a reload that comes right after. Writes made while a save runs share the next.
 import initSqlJs, { type BindParams, type Database, type SqlJsStatic } from 'sql.js';
 import type { ZQSqlRow, ZQSqlRunResult, ZQSqlValue, ZQSqliteDatabase, ZQSqliteDriver } from './index';
 import { ZQLifecycle } from '../lifecycle';
@@ -99,7 +98,7 @@ async function zqLoadModule(): Promise<SqlJsStatic> {
     const { readFile } = (await import(/* @vite-ignore */ fsName)) as typeof import('node:fs/promises');
     const wasmPath = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
     const bytes = await readFile(wasmPath);
-    const wasmBinary = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    const wasmBinary = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
     return initSqlJs({ wasmBinary });
   }
   // Browser: Vite serves the wasm beside the bundle (imported here, so node never resolves it).
@@ -123,14 +122,12 @@ function zqBind(params: readonly ZQSqlValue[] | undefined): BindParams {
   return (params ?? []) as unknown as BindParams;
 }
 
-/** Writes after which the image is saved: at most once per this many ms. */
-export const ZQ_SQLJS_SAVE_INTERVAL_MS = 1000;
-
-/** One open file: its database and its pending save. */
+/** One open file: its database and its saves. */
 class ZQSqlJsFile {
   private dirty = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private saving: Promise<void> = Promise.resolve();
+  /** the save that follows the running one; every write made meanwhile waits for it */
+  private queued: Promise<void> | null = null;
 
   constructor(
     readonly name: string,
@@ -138,26 +135,32 @@ class ZQSqlJsFile {
     private readonly store: ZQSqlImageStore,
   ) {}
 
-  /** A write happened: the image goes out within the save interval. */
-  touch(): void {
+  /**
+   * A write happened: resolves once an image taken after it is stored. A failed save is printed
+   * and does not fail the write (the data is in memory); the next write or pause tries again.
+   */
+  persist(): Promise<void> {
     this.dirty = true;
-    this.timer ??= setTimeout(() => void this.flush(), ZQ_SQLJS_SAVE_INTERVAL_MS);
+    this.queued ??= this.saving.then(() => {
+      this.queued = null;
+      return this.save();
+    });
+    return this.queued;
   }
 
-  /** Saves the image now when it changed since the last save; saves never overlap. */
+  /** Saves what changed since the last save (the app pauses, tests); saves never overlap. */
   flush(): Promise<void> {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    return this.dirty ? this.persist() : (this.queued ?? this.saving);
+  }
+
+  private save(): Promise<void> {
     if (!this.dirty) return this.saving;
     this.dirty = false;
     const image = this.db.export();
-    this.saving = this.saving
-      .then(() => this.store.save(this.name, image))
-      .catch((e: unknown) => {
-        // the next write or pause tries again
-        this.dirty = true;
-        console.warn(`保存数据库失败 ${this.name}`, e);
-      });
+    this.saving = this.store.save(this.name, image).catch((e: unknown) => {
+      this.dirty = true;
+      console.warn(`保存数据库失败 ${this.name}`, e);
+    });
     return this.saving;
   }
 }
@@ -195,7 +198,7 @@ class ZQSqlJsDatabase implements ZQSqliteDatabase {
     }
     const changes = this.scalar(db, 'SELECT total_changes()') - before;
     const lastInsertRowId = this.scalar(db, 'SELECT last_insert_rowid()');
-    file.touch();
+    await file.persist();
     return { changes, lastInsertRowId };
   }
 
@@ -204,14 +207,14 @@ class ZQSqlJsDatabase implements ZQSqliteDatabase {
     try {
       stmt.bind(zqBind(params));
       const rows: ZQSqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject() as ZQSqlRow);
+      while (stmt.step()) rows.push(stmt.getAsObject());
       return rows;
     } finally {
       stmt.free();
     }
   }
 
-  /** Ends this handle only; the file stays open for the others and its save stays due. */
+  /** Ends this handle only; the file stays open for the others. */
   async close(): Promise<void> {
     this.file = null;
   }
@@ -230,7 +233,7 @@ export class ZQSqlJsDriver implements ZQSqliteDriver {
       this.files.set(name, file);
       // a failed load is tried again by the next open
       file.catch(() => this.files.delete(name));
-      // the app may be ended from the background: what is pending is saved when it leaves
+      // a save that failed is tried again when the app leaves for the background
       this.unwatch ??= ZQLifecycle.onPause(() => void this.flush());
     }
     return new ZQSqlJsDatabase(await file);
@@ -239,7 +242,7 @@ export class ZQSqlJsDriver implements ZQSqliteDriver {
   /** Saves every changed file now. */
   async flush(): Promise<void> {
     const files = await Promise.all([...this.files.values()].map((f) => f.catch(() => null)));
-    await Promise.all(files.map((f) => f?.flush()));
+    await Promise.all(files.filter((f) => f !== null).map((f) => f.flush()));
   }
 
   private async load(name: string): Promise<ZQSqlJsFile> {

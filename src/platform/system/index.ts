@@ -35,7 +35,7 @@ export const ZQSystem = {
   },
 
   /** The hardware back button (Android); returns a remover. */
-  onBackButton(handler: () => void): () => void {
+  onBackButton(this: void, handler: () => void): () => void {
     if (!isNative()) return () => {};
     const p = App.addListener('backButton', handler);
     p.catch((e: unknown) => console.warn('back button', e));
@@ -46,7 +46,7 @@ export const ZQSystem = {
    * Back at the root page: what Android does when nothing handles back (the app goes to the
    * background). Our back-button listener turns that default off, so it is done here.
    */
-  leaveOnBack(): void {
+  leaveOnBack(this: void): void {
     if (Capacitor.getPlatform() !== 'android') return;
     App.minimizeApp().catch((e: unknown) => console.warn('minimize', e));
   },

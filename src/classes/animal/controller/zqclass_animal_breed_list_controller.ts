@@ -81,10 +81,10 @@ export class ZQClassAnimalBreedListController extends ZQController {
   }
 
   /** The breed after this one in the list is in the same group. */
-  async zqMethodFindNextElementIsSameGroup(breed: ZQClassAnimalBreedListModel): Promise<boolean> {
+  zqMethodFindNextElementIsSameGroup(breed: ZQClassAnimalBreedListModel): Promise<boolean> {
     const i = this.zqVarBreedList.indexOf(breed);
     const next = i < 0 ? undefined : this.zqVarBreedList[i + 1];
-    return next !== undefined && next.zqMethodGetFirstName() === breed.zqMethodGetFirstName();
+    return Promise.resolve(next !== undefined && next.zqMethodGetFirstName() === breed.zqMethodGetFirstName());
   }
 
   zqMethodSelectBreedAction(breed: ZQClassAnimalBreedListModel): void {

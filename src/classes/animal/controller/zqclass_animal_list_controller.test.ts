@@ -53,12 +53,12 @@ const names = (c: ZQClassAnimalListController) => c.zqVarAnimalList.map((p) => p
 const settle = (c: ZQClassAnimalListController) =>
   vi.waitFor(() => expect(c.zqVarRefreshController.isRefreshing || c.zqVarRefreshController.isLoading).toBe(false));
 
-/** Holds the server's pages of active pets for a while; returns the undo. */
-function holdActivePages(ms: number): () => void {
+/** Holds the server's pages of active pets (or of the given state) for a while; returns the undo. */
+function holdActivePages(ms: number, petState = '1'): () => void {
   const path = '/velmoraapi/userpet/petList';
   const original = server.handlers.get(path)!;
   server.handlers.set(path, async (req, state) => {
-    if (req.query.get('state') === '1') await new Promise((r) => setTimeout(r, ms));
+    if (req.query.get('state') === petState) await new Promise((r) => setTimeout(r, ms));
     return original(req, state);
   });
   return () => server.handlers.set(path, original);
@@ -88,6 +88,35 @@ describe('pet list', () => {
       await new Promise((r) => setTimeout(r, 150));
       expect(names(c)).toEqual(['豆豆']);
       expect(toast()).toBeNull();
+    } finally {
+      restore();
+    }
+  });
+
+  it('a tab switch keeps the shown tab\'s pets until the other tab\'s page arrives; a failed one leaves them', async () => {
+    server.state.pets[0].state = 0;
+    const c = open();
+    c.zqVarRefreshController.callRefresh();
+    await settle(c);
+    const active = names(c);
+    expect(active.length).toBeGreaterThan(0);
+    const restore = holdActivePages(150, '0');
+    try {
+      c.zqMethodTabBarChangeIndex(1);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(c.zqVarRefreshController.isRefreshing).toBe(true);
+      expect(c.zqVarPaged.changingKey).toBe(true);
+      expect(names(c)).toEqual(active);
+      await settle(c);
+      expect(names(c)).toEqual(['豆豆']);
+
+      Object.assign(server.switches, { retcode: '1', retmsg: '服务繁忙', pathFilter: 'userpet/petList', times: 1 });
+      c.zqMethodTabBarChangeIndex(0);
+      await settle(c);
+      expect(toast()).toBe('服务繁忙');
+      expect(c.zqVarRefreshController.header).toBe('failed');
+      expect(names(c)).toEqual(['豆豆']);
+      expect(c.zqVarPaged.changingKey).toBe(false);
     } finally {
       restore();
     }

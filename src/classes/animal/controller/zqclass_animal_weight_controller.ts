@@ -102,11 +102,7 @@ export class ZQClassAnimalWeightController extends ZQController {
     if (!ZQClassApi.zqMethodIsTransSuccess(result)) return { ok: false, message: result.message ?? '' };
     const data = zqMethodIsJsonObject(result.data) ? result.data : {};
     // without "list" the records stay as they were
-    const items = Array.isArray(data.list)
-      ? data.list.map((o) => ZQClassWeightRecordListModel.fromJson(o))
-      : r.page === 1
-        ? this.list.items
-        : [];
+    const items = Array.isArray(data.list) ? data.list.map((o) => ZQClassWeightRecordListModel.fromJson(o)) : null;
     const total = typeof data.total === 'number' && Number.isInteger(data.total) ? data.total : undefined;
     return { ok: true, items, total };
   }

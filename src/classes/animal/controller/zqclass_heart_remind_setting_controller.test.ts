@@ -45,6 +45,18 @@ describe('alarm settings', () => {
     expect(stand.server.log.filter((l) => l.path.endsWith('updateAlarm'))).toHaveLength(0);
   });
 
+  it('after a failed load the switches are usable, off, and a change is sent as usual', async () => {
+    stand.server.state.alarms.set(stand.server.state.pets[1].id, { temperatureAlarm: 1, heartRateAlarm: 1 });
+    stand.server.switches = { ...stand.server.switches, retcode: '1', retmsg: '服务繁忙', pathFilter: 'getAlarm', times: 1 };
+    const c = await loaded();
+    expect(ZQToastState.current?.text).toBe('服务繁忙');
+    expect([c.zqVarTemperatureAlarm, c.zqVarHeartRateAlarm]).toEqual([false, false]);
+    c.zqMethodChangeTemperatureAlarmAction(true);
+    await vi.waitFor(() => expect(stand.server.log.at(-1)?.path).toMatch(/updateAlarm$/));
+    expect(stand.server.log.at(-1)?.json).toEqual({ id: stand.server.state.pets[1].id, heartRateAlarm: 0, temperatureAlarm: 1 });
+    expect(c.zqVarTemperatureAlarm).toBe(true);
+  });
+
   it('sends both flags for the current pet; a refused change is put back with its message', async () => {
     const c = await loaded();
     c.zqMethodChangeHeartRateAlarmAction(true);

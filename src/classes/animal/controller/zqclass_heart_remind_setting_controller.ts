@@ -1,5 +1,5 @@
 // The two alarm switches of the current pet, kept on the server. The switches wait for the
-// server's values; a change that the server refuses is put back.
+// first load's answer (after a failed one they are usable, off); a change the server refuses is put back.
 import { action, makeObservable, observable } from 'mobx';
 import { ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
@@ -16,7 +16,7 @@ type ZQAlarmFlag = 'zqVarTemperatureAlarm' | 'zqVarHeartRateAlarm';
 export class ZQClassHeartRemindSettingController extends ZQController {
   zqVarTemperatureAlarm = false;
   zqVarHeartRateAlarm = false;
-  /** the server's values have arrived: until then the switches are disabled */
+  /** the first load has answered, success or not: until then the switches are disabled */
   zqVarLoaded = false;
   private readonly loading = new ZQClassScreenLoading();
   /** per switch, the latest change: an older failed change does not undo a newer one */
@@ -30,6 +30,7 @@ export class ZQClassHeartRemindSettingController extends ZQController {
       zqVarLoaded: observable,
       setFlag: action,
       applyAlarms: action,
+      zqMethodSetLoaded: action,
     });
   }
 
@@ -53,6 +54,9 @@ export class ZQClassHeartRemindSettingController extends ZQController {
   applyAlarms(data: Record<string, unknown>): void {
     this.zqVarTemperatureAlarm = data.temperatureAlarm === 1;
     this.zqVarHeartRateAlarm = data.heartRateAlarm === 1;
+  }
+
+  zqMethodSetLoaded(): void {
     this.zqVarLoaded = true;
   }
 
@@ -63,6 +67,7 @@ export class ZQClassHeartRemindSettingController extends ZQController {
     });
     this.loading.dismiss();
     if (this.isClosed) return;
+    this.zqMethodSetLoaded();
     if (!ZQClassApi.zqMethodIsTransSuccess(result)) {
       zqShowToast(result.message ?? '');
       return;

@@ -6,7 +6,7 @@ import { ZQClassHomeController } from '../../home/controller/zqclass_home_contro
 /** Guarded: a missing or failing home controller is printed and ignored. */
 export function zqMethodRefreshHomePetDetail(): void {
   try {
-    Get.find(ZQClassHomeController).zqMethodRequestPetDetailInfo();
+    void Get.find(ZQClassHomeController).zqMethodRequestPetDetailInfo();
   } catch (e) {
     console.log('异常:', String(e));
   }

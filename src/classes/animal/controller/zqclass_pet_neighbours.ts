@@ -8,10 +8,10 @@ import { ZQClassMineController } from '../../mine/controller/zqclass_mine_contro
 /** The pet screens' view of the tab controllers they refresh (tests may replace the calls). */
 export const ZQPetNeighbours = {
   zqMethodHomeFetchPetList(): void {
-    Get.find(ZQClassHomeController).zqMethodFetchPetList();
+    void Get.find(ZQClassHomeController).zqMethodFetchPetList();
   },
   zqMethodMineGetUserDetailInfo(): void {
-    Get.find(ZQClassMineController).zqMethodGetUserDetailInfo();
+    void Get.find(ZQClassMineController).zqMethodGetUserDetailInfo();
   },
 };
 

@@ -1,6 +1,8 @@
 // The live walk: resume of an unfinished server walk, the weight and permission checks, begin,
 // the 1 s tick with a sample every 5 s and an upload every 60 s, app pause and resume, and end.
 // The walk is one state machine: idle → checking → beginning → walking ⇄ ending → idle.
+// The uploads send every buffered row of the user, each walk's rows under that walk's id: rows an
+// ended walk could not send go with the next walk's uploads or at the screen's next opening.
 import { action, computed, makeObservable, observable } from 'mobx';
 import { format } from 'date-fns';
 import { ZQController } from '../../../routers/zqclass_get';
@@ -31,6 +33,7 @@ import {
   zqMethodCoordinateText,
   zqMethodDistanceMeters,
   zqMethodReadListedWalk,
+  zqMethodRowsByWalk,
   zqMethodUploadRow,
 } from './zqclass_walk_dog_record';
 import { zqMethodShowWalkDogAlert } from '../view/zqclass_walk_dog_alert';
@@ -58,6 +61,8 @@ interface ZQWalkRun {
   walkId: ZQId | null;
   petId: ZQId | null;
   userId: string;
+  /** the sample time of the walk's latest row: one row per second, whatever asked for it */
+  lastSampleTime: string | null;
 }
 
 export class ZQClassWalkDogController extends ZQController {
@@ -137,6 +142,8 @@ export class ZQClassWalkDogController extends ZQController {
     );
     void this.zqMethodRequestSportingList();
     void this.zqMethodRequestAnimalDetailInfo();
+    // rows an earlier walk could not send go now, each under its own walk id, beside the resume
+    if (ZQClassUserInfo.instance.isLogin) void this.zqMethodUploadLocalDataToServer();
   }
 
   override onClose(): void {
@@ -189,7 +196,7 @@ export class ZQClassWalkDogController extends ZQController {
   private zqMethodResumeWalk(w: ReturnType<typeof zqMethodReadListedWalk>): void {
     const session = ZQClassUserInfo.instance;
     action(() => {
-      this.run = { serial: ++this.runSerial, walkId: w.id, petId: session.petId, userId: session.userId };
+      this.run = { serial: ++this.runSerial, walkId: w.id, petId: session.petId, userId: session.userId, lastSampleTime: null };
       // the counts go on from the server's end steps; new baselines come with the first readings
       this.petSteps = new ZQWalkStepCounter(w.petEndStep);
       this.userSteps = new ZQWalkStepCounter(w.userEndStep);
@@ -210,9 +217,9 @@ export class ZQClassWalkDogController extends ZQController {
 
   // ---- weights ---------------------------------------------------------------------------
 
-  async zqMethodCheckUserIsAddWeight(): Promise<boolean> {
+  zqMethodCheckUserIsAddWeight(): Promise<boolean> {
     const w = ZQClassUserInfo.instance.weight;
-    if (w !== null && w !== 0) return true;
+    if (w !== null && w !== 0) return Promise.resolve(true);
     zqMethodShowPersonAddWeightAlert({
       cancelText: '取消',
       confirmText: '确定',
@@ -225,7 +232,7 @@ export class ZQClassWalkDogController extends ZQController {
         void this.zqMethodUpdateUserWeight(text, check.value);
       },
     });
-    return false;
+    return Promise.resolve(false);
   }
 
   async zqMethodUpdateUserWeight(text: string, value: number): Promise<void> {
@@ -244,14 +251,14 @@ export class ZQClassWalkDogController extends ZQController {
     );
   }
 
-  async zqMethodCheckAnimalIsAddWeight(): Promise<boolean> {
+  zqMethodCheckAnimalIsAddWeight(): Promise<boolean> {
     const w = this.zqVarAnimalDetail?.weight;
-    if (w !== null && w !== undefined && w !== 0) return true;
+    if (w !== null && w !== undefined && w !== 0) return Promise.resolve(true);
     zqMethodShowAnimalWeightAlert((text, date) => {
       console.log(`输入体重：${text},选择日期: ${nowText(date)}`);
       void this.zqMethodAddWeightAction(text, date);
     });
-    return false;
+    return Promise.resolve(false);
   }
 
   async zqMethodAddWeightAction(text: string, date: Date): Promise<void> {
@@ -381,6 +388,7 @@ export class ZQClassWalkDogController extends ZQController {
       walkId: typeof id === 'bigint' || (typeof id === 'number' && Number.isSafeInteger(id)) ? id : null,
       petId,
       userId,
+      lastSampleTime: null,
     };
     this.zqMethodStartTimer();
     this.setPhase('walking');
@@ -433,12 +441,12 @@ export class ZQClassWalkDogController extends ZQController {
     const run = this.run;
     if (this.zqVarPhase !== 'walking' || !run) return;
     this.setPhase('ending');
-    // every row of the walk goes out before the end is sent
+    // the walk's last rows are tried first; the end goes whether or not the server took them,
+    // since rows it refused stay in the table for the next walk's uploads or the next opening
     await this.tapWork;
     await Promise.all([...this.pendingSamples]);
-    const uploaded = await this.zqMethodUploadAll();
+    await this.zqMethodUploadAll();
     if (this.isClosed || this.run !== run) return;
-    if (!uploaded) return this.setPhase('walking');
     await this.zqMethodEndWalkDogAction(run, this.zqVarCurrentLocation);
   }
 
@@ -547,6 +555,10 @@ export class ZQClassWalkDogController extends ZQController {
     const now = new Date();
     const begin = nowText(this.zqVarBeginTime ?? now);
     const sample = nowText(now);
+    // the tick's sample, a pause's and a stop tap's can land in one second: the server keys
+    // samples by that second, so the first one written stands for it
+    if (run.lastSampleTime === sample) return;
+    run.lastSampleTime = sample;
     const b = this.zqVarBeginLocation;
     const c = this.zqVarCurrentLocation;
     const reading = this.zqVarLastReading;
@@ -584,11 +596,14 @@ export class ZQClassWalkDogController extends ZQController {
     }
   }
 
-  /** The minute's upload; single-flight: a second call while one runs joins it. */
+  /**
+   * The minute's upload: every buffered row of the walk's user (the session's while idle), one
+   * request per walk. Single-flight: a second call while one runs joins it. True when every
+   * request was stored.
+   */
   zqMethodUploadLocalDataToServer(): Promise<boolean> {
-    const run = this.run;
-    if (!run) return Promise.resolve(true);
-    this.uploading ??= this.zqMethodUploadOnce(run).finally(() => (this.uploading = null));
+    const userId = this.run?.userId ?? ZQClassUserInfo.instance.userId;
+    this.uploading ??= this.zqMethodUploadOnce(userId).finally(() => (this.uploading = null));
     return this.uploading;
   }
 
@@ -598,30 +613,36 @@ export class ZQClassWalkDogController extends ZQController {
     return this.zqMethodUploadLocalDataToServer();
   }
 
-  private async zqMethodUploadOnce(run: ZQWalkRun): Promise<boolean> {
+  private async zqMethodUploadOnce(userIdText: string): Promise<boolean> {
     let userId: bigint;
     try {
-      userId = ZQClassWalkPetDBHelper.zqMethodQueryUserId(run.userId);
+      userId = ZQClassWalkPetDBHelper.zqMethodQueryUserId(userIdText);
     } catch {
       userId = 0n;
     }
-    const rows = await ZQClassWalkPetDBHelper.zqMethodRawDBQueryByRecordId(run.petId, run.walkId, userId);
+    const rows = await ZQClassWalkPetDBHelper.zqMethodRawDBQueryByUserId(userId);
     console.log(rows ? `${rows.length} rows` : 'null');
     if (!rows) return true;
-    return this.zqMethodUploadLocalDataToServerReal(rows);
+    // a walk whose rows the server refuses holds back no other walk's
+    let failure: string | null = null;
+    for (const walkRows of zqMethodRowsByWalk(rows)) {
+      const message = await this.zqMethodUploadLocalDataToServerReal(walkRows);
+      failure ??= message;
+    }
+    if (failure !== null) zqShowToast(failure);
+    return failure === null;
   }
 
-  private async zqMethodUploadLocalDataToServerReal(rows: ZQClassWalkPetRow[]): Promise<boolean> {
+  /** Sends one walk's rows; deletes them once stored. Answers null, or the failure's toast text. */
+  private async zqMethodUploadLocalDataToServerReal(rows: ZQClassWalkPetRow[]): Promise<string | null> {
     const r = await ZQClassHttpManager.instance.zqMethodPost(zqMethodApiUrl('petmotionrecord/addList'), () => {}, null, {
       newJson: rows.map(zqMethodUploadRow),
     });
-    if (!ZQClassApi.zqMethodIsTransSuccess(r)) {
-      zqShowToast(r.message ?? '');
-      return false;
-    }
+    // only a "retcode" of 0 says the server kept them; anything else keeps the rows for the next try
+    if (!ZQClassApi.zqMethodIsStoredSuccess(r)) return ZQClassApi.zqMethodStoredFailureMessage(r) ?? '';
     console.log('数据上报成功');
     await this.zqMethodDeleteLocalData(rows);
-    return true;
+    return null;
   }
 
   /** Deletes exactly the rows that were sent; rows written since stay for the next upload. */
@@ -692,7 +713,9 @@ export class ZQClassWalkDogController extends ZQController {
     const run = this.run;
     if (!run || !this.zqVarIsWalking) return;
     if (this.pauseSerial !== run.serial || this.zqVarPauseTime === null || this.zqVarPauseSeconds === null) return;
-    this.zqVarSeconds = this.zqVarPauseSeconds + wholeSecondsBetween(this.zqVarPauseTime, new Date());
+    // ticks that ran in the background may already be ahead of the whole seconds: never count back,
+    // or a second already ticked (with its sample and upload) would tick again
+    this.zqVarSeconds = Math.max(this.zqVarSeconds, this.zqVarPauseSeconds + wholeSecondsBetween(this.zqVarPauseTime, new Date()));
     this.pauseSerial = null;
   }
 

@@ -15,7 +15,7 @@ export function zqMethodShowAnimalWeightAlert(onAccepted: (text: string, date: D
 /** The home tab's pet-list refresh, guarded: a missing home controller is printed. */
 export function zqMethodRefreshHomePetList(): void {
   try {
-    Get.find(ZQClassHomeController).zqMethodFetchPetList();
+    void Get.find(ZQClassHomeController).zqMethodFetchPetList();
   } catch (e) {
     console.log(`异常:${String(e)}`);
   }

@@ -38,6 +38,13 @@ describe('listed walk', () => {
   });
 
   it.each([
+    ['a list', [31.2304]],
+    ['an object', { value: 31.2304 }],
+  ])('a begin latitude that is %s gives no begin fix', (_label, beginLatitude) => {
+    expect(zqMethodReadListedWalk({ ...good, beginLatitude }).beginLocation).toBeNull();
+  });
+
+  it.each([
     ['a createTime off the pattern', { createTime: '2026/03/31 08:00' }],
     ['a createTime that is no date', { createTime: '2026-02-30 08:00:00' }],
     ['a real petEndStep', { petEndStep: 40.5 }],

@@ -1,7 +1,7 @@
 // The pure pieces of a walk: the straight-line distance, the server walk to resume, the upload's
 // row objects and the coordinate texts of the begin and end requests.
 import type { ZQId } from '../../network/data/zqclass_json_codec';
-import { zqMethodIsJsonObject } from '../../network/data/zqclass_json_codec';
+import { zqMethodIsJsonObject, zqMethodScalarText } from '../../network/data/zqclass_json_codec';
 import { zqMethodParseLocalDateTime } from '../../utils/zqclass_date_util';
 import type { ZQClassWalkPetRow } from '../../database/zqclass_database_walk_pet';
 import type { ZQLocationFix } from '../../../platform/location';
@@ -58,12 +58,12 @@ export function zqMethodReadListedWalk(json: unknown): ZQListedWalk {
   const lat = json.beginLatitude;
   const lng = json.beginLongitude;
   if (lat !== undefined && lat !== null && lng !== undefined && lng !== null && lat !== '' && lng !== '') {
-    const la = Number.parseFloat(String(lat));
-    const lo = Number.parseFloat(String(lng));
+    const la = Number.parseFloat(zqMethodScalarText(lat) ?? '');
+    const lo = Number.parseFloat(zqMethodScalarText(lng) ?? '');
     if (Number.isFinite(la) && Number.isFinite(lo)) beginLocation = { latitude: la, longitude: lo };
   }
   return {
-    id: (id ?? null) as ZQId | null,
+    id: id ?? null,
     userBeginStep: optionalInt(json.userBeginStep, 'userBeginStep'),
     petBeginStep: optionalInt(json.petBeginStep, 'petBeginStep'),
     userEndStep: json.userEndStep,
@@ -90,6 +90,18 @@ export function zqMethodUploadRow(r: ZQClassWalkPetRow): Record<string, unknown>
     userStep: v(r.userEndStep),
     motionTime: v(r.petEndTime),
   };
+}
+
+/** Buffered rows grouped by their walk, each walk's rows oldest first, the walks by their oldest row. */
+export function zqMethodRowsByWalk(rows: readonly ZQClassWalkPetRow[]): ZQClassWalkPetRow[][] {
+  const walks = new Map<string, ZQClassWalkPetRow[]>();
+  for (const r of rows) {
+    const key = String(r.recordId);
+    const walk = walks.get(key);
+    if (walk) walk.push(r);
+    else walks.set(key, [r]);
+  }
+  return [...walks.values()];
 }
 
 /**

@@ -78,7 +78,8 @@ function ZQAnimalItem({ pet, c }: { pet: ZQClassAnimalListModel; c: ZQClassAnima
 const ZQAnimalListBody = observer(function ZQAnimalListBody({ c }: { c: ZQClassAnimalListController }) {
   const pets = c.zqVarAnimalList;
   if (pets.length === 0) {
-    if (!c.zqVarLoaded) return null;
+    // the other tab's empty text waits for that tab's own reply
+    if (!c.zqVarLoaded || c.zqVarPaged.changingKey) return null;
     return (
       <div data-testid="pet-list-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sp(100) }}>
         <ZQNoDataPicture w={sp(146)} h={sp(122)} />

@@ -81,7 +81,8 @@ const WeightItem = observer(function WeightItem(p: {
 
 const WeightList = observer(function WeightList({ c }: { c: ZQClassAnimalWeightController }) {
   const list = useRef<HTMLIonListElement>(null);
-  const empty = c.loaded && c.records.length === 0;
+  // during a month change the old month's rows (or nothing) stay until the new month answers
+  const empty = c.loaded && !c.list.changingKey && c.records.length === 0;
   useEffect(() => {
     // an open delete pane closes when the list scrolls
     const scroller = list.current?.closest('.zq-refresh-scroll');

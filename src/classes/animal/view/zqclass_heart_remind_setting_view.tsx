@@ -1,4 +1,4 @@
-// The alarm settings: two switches, usable once the server's values have arrived.
+// The alarm settings: two switches, usable once the first load has answered.
 import { observer } from 'mobx-react-lite';
 import { IonToggle } from '@ionic/react';
 import { useController } from '../../../routers/zqclass_use_controller';

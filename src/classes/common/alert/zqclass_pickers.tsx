@@ -1,11 +1,13 @@
 // Bottom-sheet pickers shared by every form: date (or year and month), time, and a one-column list.
 // Each has "取消" and "确定" in its header; "确定" hands the value back, "取消" closes with none.
+// The date wheels are built here, labelled "2024年", "5月", "1日" (the platform's own Chinese
+// month names read "十二月").
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonDatetime } from '@ionic/react';
-import { format } from 'date-fns';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { sp } from '../../utils/zqclass_screen_util';
+import { zqMethodClampDate, zqMethodWheelColumns, zqMethodWheelTurn, type ZQWheelKind } from './zqclass_picker_wheels';
 
 const GREY = '#999999';
 const ACCENT = '#1AE5E0';
@@ -23,49 +25,36 @@ function SheetHeader({ onCancel, onConfirm }: { onCancel: () => void; onConfirm:
   );
 }
 
-/** Clamps a date into [min, max]. */
-export function zqMethodClampDate(value: Date, min: Date, max: Date): Date {
-  if (value.getTime() < min.getTime()) return new Date(min);
-  if (value.getTime() > max.getTime()) return new Date(max);
-  return value;
-}
-
-const localIso = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
-
-/** Reads Ionic's local ISO text ("2024-05-06T07:08:09") as local time, never through Date.parse. */
-function parseLocalIso(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})(?:-(\d{2}))?(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text);
-  if (!m) return null;
-  return new Date(+m[1], +m[2] - 1, m[3] ? +m[3] : 1, m[4] ? +m[4] : 0, m[5] ? +m[5] : 0, m[6] ? +m[6] : 0);
-}
-
-const DatePickerSheet = observer(function DatePickerSheet(props: {
+const WheelPickerSheet = observer(function WheelPickerSheet(props: {
   start: Date;
   min: Date;
   max: Date;
-  presentation: 'date' | 'month-year' | 'time';
+  kind: ZQWheelKind;
   close: (v?: Date) => void;
 }) {
+  const { kind, min, max } = props;
   const [value, setValue] = useState(props.start);
   return (
     <div className="zq-sheet" data-testid="date-picker">
       <SheetHeader onCancel={() => props.close()} onConfirm={() => props.close(value)} />
-      <IonDatetime
-        presentation={props.presentation}
-        preferWheel
-        locale="zh-CN"
-        hourCycle="h23"
-        value={localIso(value)}
-        min={props.presentation === 'time' ? undefined : localIso(props.min)}
-        max={props.presentation === 'time' ? undefined : localIso(props.max)}
-        onIonChange={(e) => {
-          const v = e.detail.value;
-          const text = Array.isArray(v) ? v[0] : v;
-          const d = typeof text === 'string' ? parseLocalIso(text) : null;
-          if (d) setValue(props.presentation === 'time' ? d : zqMethodClampDate(d, props.min, props.max));
-        }}
-        style={{ margin: '0 auto' }}
-      />
+      <IonPicker>
+        {zqMethodWheelColumns(kind, value, min, max).map((col) => (
+          <IonPickerColumn
+            key={col.part}
+            value={col.value}
+            onIonChange={(e) => {
+              const n = Number(e.detail.value);
+              if (Number.isInteger(n)) setValue((v) => zqMethodWheelTurn(kind, v, col.part, n, min, max));
+            }}
+          >
+            {col.options.map((o) => (
+              <IonPickerColumnOption key={o.value} value={o.value}>
+                {o.text}
+              </IonPickerColumnOption>
+            ))}
+          </IonPickerColumn>
+        ))}
+      </IonPicker>
     </div>
   );
 });
@@ -83,7 +72,7 @@ export function zqMethodShowDatePicker(o: ZQDatePickerOptions): Promise<Date | u
   const start = zqMethodClampDate(o.current ?? new Date(), o.min, o.max);
   return ZQNav.dialog<Date>(
     (close) => (
-      <DatePickerSheet start={start} min={o.min} max={o.max} presentation={o.yearMonth ? 'month-year' : 'date'} close={close} />
+      <WheelPickerSheet start={start} min={o.min} max={o.max} kind={o.yearMonth ? 'yearMonth' : 'date'} close={close} />
     ),
     { position: 'bottom', name: 'datePicker', barrierDismissible: false },
   );
@@ -93,7 +82,7 @@ export function zqMethodShowDatePicker(o: ZQDatePickerOptions): Promise<Date | u
 export function zqMethodShowTimePicker(): Promise<Date | undefined> {
   const now = new Date();
   return ZQNav.dialog<Date>(
-    (close) => <DatePickerSheet start={now} min={now} max={now} presentation="time" close={close} />,
+    (close) => <WheelPickerSheet start={now} min={now} max={now} kind="time" close={close} />,
     { position: 'bottom', name: 'timePicker', barrierDismissible: false },
   );
 }
@@ -106,10 +95,10 @@ const ListPickerSheet = observer(function ListPickerSheet(props: {
   const [selected, setSelected] = useState(props.initial);
   const body = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    // once, as the sheet opens: the caller's current choice is centred in the body
+    // as the sheet opens (a dialog's props stay as built): the caller's current choice is centred
     const el = body.current;
     if (el && props.initial >= 0) el.scrollTop = Math.max(0, props.initial * sp(40) - (sp(250) - sp(40)) / 2);
-  }, []);
+  }, [props.initial]);
   return (
     <div className="zq-sheet" data-testid="list-picker">
       <SheetHeader onCancel={() => props.close()} onConfirm={() => props.close(selected < 0 ? undefined : selected)} />

@@ -1,6 +1,6 @@
 // The one area chart of the app (weight, heart rate, temperature, walk curves): a category time
 // axis, a gradient fill, a tooltip on tap that hides after a while, panning without zoom.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { zqMethodAreaChartOption, type ZQAreaLook, type ZQAreaPoint } from './zqclass_area_chart_option';
 import { zqMethodAreaChartEngine, zqMethodLoadAreaChart, type ZQAreaChartEngine } from './zqclass_area_chart_loader';
 import type { ZQChart } from './zqclass_area_chart_engine';
@@ -66,8 +66,12 @@ export function ZQClassAreaChart({ points, height, tipMs = 3000, className, ...l
   const engine = useChartEngine();
   const key = points ? JSON.stringify([points, look]) : '';
   const shown = useRef<Shown>({ points, look, key });
-  shown.current = { points, look, key };
   const drawn = points !== null;
+
+  // before the effects below read it
+  useLayoutEffect(() => {
+    shown.current = { points, look, key };
+  });
 
   useEffect(() => {
     const el = box.current;

@@ -86,7 +86,7 @@ describe('paged list', () => {
     expect(failures).toEqual([]);
   });
 
-  it('a key change cancels every request of the old key and clears its rows', async () => {
+  it('a key change cancels every request of the old key and keeps its rows until the new page arrives', async () => {
     const { calls, list, failures } = make<'a' | 'b'>('a');
     const first = list.reload();
     calls[0].answer({ ok: true, items: rows(1, 3) });
@@ -95,12 +95,64 @@ describe('paged list', () => {
     const held = list.reload(); // a refresh of tab a, still held
     const toB = list.reload('b');
     expect(calls.slice(1, 3).every((c) => c.req.cancelToken.isCancelled)).toBe(true);
-    expect(list.items).toEqual([]);
+    expect(list.items).toEqual([1, 2, 3]);
+    expect(list.changingKey).toBe(true);
     calls[3].answer({ ok: true, items: [100] });
     await Promise.all([held, toB]);
     expect(list.key).toBe('b');
     expect(list.items).toEqual([100]);
+    expect(list.changingKey).toBe(false);
     expect(failures).toEqual([]);
+  });
+
+  it('a failed first page of the new key leaves the rows shown; the next pull-up asks for its page 1', async () => {
+    const { calls, list, failures } = make<'a' | 'b'>('a');
+    const first = list.reload();
+    calls[0].answer({ ok: true, items: rows(1, 3) });
+    await first;
+    list.refresh.callRefresh();
+    const toB = list.reload('b');
+    calls[1].answer({ ok: false, message: 'Network error!' });
+    await toB;
+    expect(list.items).toEqual([1, 2, 3]);
+    expect(list.changingKey).toBe(false);
+    expect(list.refresh.header).toBe('failed');
+    expect(failures).toEqual(['Network error!']);
+    expect(list.nextPage).toBe(1);
+    const more = list.loadMore();
+    expect(calls[2].req).toMatchObject({ page: 1, key: 'b' });
+    calls[2].answer({ ok: true, items: [7, 8, 9] });
+    await more;
+    expect(list.items).toEqual([7, 8, 9]);
+    expect(list.nextPage).toBe(2);
+  });
+
+  it.each([
+    ['a short first page', { items: [1] }, undefined],
+    ['a first page that reaches "total"', { items: rows(1, 3), total: 3 }, (o: { items: number[]; total?: number }) => o.items.length >= (o.total ?? Infinity)],
+  ])('%s ends loading more: the footer shows "没有更多" at once', async (_name, reply, isEnd) => {
+    const h = heldFetch<null>();
+    const list = new ZQClassPagedList<number, null>({ key: null, fetch: h.fetch, pageSize: 3, isEnd, onFailure: () => {} });
+    list.refresh.callRefresh();
+    const first = list.reload();
+    h.calls[0].answer({ ok: true, ...reply });
+    await first;
+    expect(list.refresh.header).toBe('done');
+    expect(list.refresh.footer).toBe('noMore');
+    expect(list.refresh.noMoreData).toBe(true);
+  });
+
+  it('a reply without rows succeeds and leaves the rows shown as they are', async () => {
+    const { calls, list } = make(null);
+    const first = list.reload();
+    calls[0].answer({ ok: true, items: rows(1, 3) });
+    await first;
+    list.refresh.callRefresh();
+    const again = list.reload();
+    calls[1].answer({ ok: true, items: null, total: 9 });
+    await again;
+    expect(list.items).toEqual([1, 2, 3]);
+    expect(list.refresh.header).toBe('done');
   });
 
   it('after close no reply changes anything', async () => {

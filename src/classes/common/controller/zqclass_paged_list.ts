@@ -2,13 +2,15 @@
 // append, the screen decides where the list ends, and a failed load-more leaves the page where it
 // was so the next pull-up asks for the same page again. Every request carries a generation and
 // its key (tab, month, kind): a reply that was superseded, or that belongs to another key,
-// changes nothing, and a key change cancels every request of the old key.
+// changes nothing, and a key change cancels every request of the old key. The rows shown stay
+// until the new key's first page arrives, and a failed one leaves them as they were.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ZQClassCancelToken } from '../../network/core/zqclass_cancel_token';
 import { ZQClassRefreshController, type ZQRefreshFinish } from '../view/zqclass_refresh_list';
 import { zqShowToast } from '../view/zqclass_toast';
 
-export type ZQPageReply<T> = { ok: true; items: T[]; total?: number } | { ok: false; message: string };
+/** `items: null`: the reply carried no rows, so the rows shown stay as they are. */
+export type ZQPageReply<T> = { ok: true; items: T[] | null; total?: number } | { ok: false; message: string };
 
 export interface ZQPageRequest<K> {
   page: number;
@@ -56,6 +58,8 @@ export class ZQClassPagedList<T, K = null> {
   key: K;
   /** a page-1 reply for the current key has been applied */
   loaded = false;
+  /** the key has changed and its first page has not answered yet: the rows shown are the old key's */
+  changingKey = false;
   /** no further page: set by the end rule, cleared by a reload */
   ended = false;
   readonly refresh: ZQClassRefreshController;
@@ -65,21 +69,36 @@ export class ZQClassPagedList<T, K = null> {
   private loadingMore: number | null = null;
   private readonly tokens = new Set<ZQClassCancelToken>();
   private closed = false;
+  /** the key the rows shown were loaded for */
+  private rowsKey: K;
 
   constructor(opts: ZQPagedListOptions<T, K>) {
     this.opts = opts;
     this.key = opts.key;
     this.refresh = new ZQClassRefreshController(opts.onRefresh);
-    makeObservable(this, { items: observableRef, page: observable, key: observable, loaded: observable, ended: observable });
+    this.rowsKey = opts.key;
+    makeObservable(this, {
+      items: observableRef,
+      page: observable,
+      key: observable,
+      loaded: observable,
+      changingKey: observable,
+      ended: observable,
+    });
   }
 
   get pageSize(): number {
     return this.opts.pageSize ?? 10;
   }
 
+  /** The page a load-more asks for: page 1 of the current key while the rows shown are another key's. */
+  get nextPage(): number {
+    return this.rowsKey === this.key ? this.page + 1 : 1;
+  }
+
   /**
    * Page 1 for the given key (or the current one), replacing the rows when it answers. A new key
-   * cancels every request of the old one and clears its rows at once.
+   * cancels every request of the old one; its rows stay shown until the new key's page arrives.
    */
   async reload(key: K = this.key): Promise<void> {
     if (this.closed) return;
@@ -87,48 +106,41 @@ export class ZQClassPagedList<T, K = null> {
       this.cancelAll();
       runInAction(() => {
         this.key = key;
-        this.items = [];
-        this.page = 0;
         this.loaded = false;
+        this.changingKey = true;
       });
     }
     const generation = ++this.generation;
     this.loadingMore = null;
     const outcome = await this.request(1, key, generation);
     if (generation !== this.generation || this.closed || !outcome) return;
-    const isEnd = outcome.ok && (this.opts.isEnd ?? defaultIsEnd)(outcome);
+    const isEnd = this.apply(outcome, key);
     runInAction(() => {
-      if (outcome.ok) {
-        this.items = outcome.items;
-        this.page = 1;
-        this.ended = isEnd;
-      }
       this.loaded = this.loaded || outcome.ok;
+      this.changingKey = false;
     });
     this.refresh.finishRefresh((this.opts.finish ?? defaultFinish)(outcome, isEnd));
     if (this.refresh.footer === 'loading') this.refresh.finishLoad('none');
+    if (isEnd) this.refresh.markNoMore();
   }
 
   /** The next page, appended when it answers; a failure leaves the page number as it was. */
   async loadMore(): Promise<void> {
-    if (this.closed || this.loadingMore !== null || this.ended) {
-      this.refresh.finishLoad(this.ended ? 'noMore' : 'none');
+    const stale = this.rowsKey !== this.key;
+    if (this.closed || this.loadingMore !== null || (this.ended && !stale)) {
+      this.refresh.finishLoad(this.ended && !stale ? 'noMore' : 'none');
       return;
     }
     const generation = this.generation;
-    const page = this.page + 1;
+    const key = this.key;
+    const page = this.nextPage;
     this.loadingMore = page;
-    const outcome = await this.request(page, this.key, generation, this.items);
+    const outcome = await this.request(page, key, generation, this.items);
     if (generation !== this.generation || this.closed || this.loadingMore !== page || !outcome) return;
     this.loadingMore = null;
-    const isEnd = outcome.ok && (this.opts.isEnd ?? defaultIsEnd)(outcome);
-    runInAction(() => {
-      if (!outcome.ok) return;
-      this.items = outcome.items;
-      this.page = page;
-      this.ended = isEnd;
-    });
+    const isEnd = this.apply(outcome, key);
     this.refresh.finishLoad((this.opts.finish ?? defaultFinish)(outcome, isEnd));
+    if (isEnd) this.refresh.markNoMore();
   }
 
   /** Cancels every request; later replies change nothing. Call from the screen's onClose. */
@@ -137,6 +149,19 @@ export class ZQClassPagedList<T, K = null> {
     this.generation++;
     this.cancelAll();
     this.refresh.dispose();
+  }
+
+  /** Shows a current reply's rows; answers whether the list has ended with them. */
+  private apply(outcome: ZQPageOutcome<T>, key: K): boolean {
+    if (!outcome.ok) return false;
+    const isEnd = (this.opts.isEnd ?? defaultIsEnd)(outcome);
+    runInAction(() => {
+      this.items = outcome.items;
+      this.page = outcome.page;
+      this.ended = isEnd;
+      this.rowsKey = key;
+    });
+    return isEnd;
   }
 
   private cancelAll(): void {
@@ -163,6 +188,8 @@ export class ZQClassPagedList<T, K = null> {
       return { ok: false, page, got: [], items: before, pageSize: this.pageSize };
     }
     const got = Array.isArray(reply.items) ? reply.items : [];
-    return { ok: true, page, got, items: page === 1 ? got : [...before, ...got], total: reply.total, pageSize: this.pageSize };
+    // a reply without rows leaves the rows shown as they are
+    const fresh = reply.items === null ? this.items : got;
+    return { ok: true, page, got, items: page === 1 ? fresh : [...before, ...got], total: reply.total, pageSize: this.pageSize };
   }
 }

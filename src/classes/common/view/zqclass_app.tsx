@@ -1,6 +1,6 @@
 // The app shell, from the outside in: screen-size adapter, toast host, the app (routes, theme,
 // route observer), the page wrapper, the loading-indicator host, the navigator.
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import { ZQScreen } from '../../utils/zqclass_screen_util';
 import { ZQToastHost } from './zqclass_toast';
@@ -13,19 +13,24 @@ import { zqMethodApplyTheme } from '../zqclass_app_theme';
 import { ZQClassRouterObserver } from '../zqclass_router_observer';
 import { ZQSystem } from '../../../platform/system';
 
-/** Measures the app's width and height; sizes scale by width ÷ 375. */
+const appRoot = (): HTMLElement => document.getElementById('root') ?? document.body;
+
+/** The app's width and height; sizes scale by width ÷ 375. Called before the first render too. */
+export function zqMethodMeasureScreen(root: HTMLElement = appRoot()): void {
+  ZQScreen.setSize(root.clientWidth || window.innerWidth, root.clientHeight || window.innerHeight);
+}
+
+/** Keeps the measured size current as the app's box changes. */
 function ZQScreenAdapter({ children }: { children: React.ReactNode }) {
-  const [ready, setReady] = useState(false);
   useLayoutEffect(() => {
-    const root = document.getElementById('root') ?? document.body;
-    const measure = () => ZQScreen.setSize(root.clientWidth || window.innerWidth, root.clientHeight || window.innerHeight);
+    const root = appRoot();
+    const measure = () => zqMethodMeasureScreen(root);
     measure();
-    setReady(true);
     const ro = new ResizeObserver(measure);
     ro.observe(root);
     return () => ro.disconnect();
   }, []);
-  return ready ? <>{children}</> : null;
+  return <>{children}</>;
 }
 
 function ZQApp() {

@@ -1,10 +1,12 @@
 // The common page frame: a flat app bar with a centred title and a back arrow, then the content.
-import type { ReactNode } from 'react';
+// An app bar with a back arrow stays above the loading indicator, so a screen can always be left.
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { useZQEntry } from '../../../routers/zqclass_navigator_view';
 import { sp } from '../../utils/zqclass_screen_util';
+import { ZQLoading } from '../../loading/zqclass_loading';
 
 interface Props {
   title?: string;
@@ -23,10 +25,16 @@ export const ZQPageScaffold = observer(function ZQPageScaffold(props: Props) {
   const entry = useZQEntry();
   // the bottom page of the stack has nowhere to go back to
   const showBack = (props.showBack ?? true) && !(entry && ZQNav.stack[0] === entry);
+  const bar = useRef<HTMLIonHeaderElement>(null);
+  const keepAbove = !noAppBar && showBack && entry?.kind === 'page';
+  useLayoutEffect(() => {
+    if (!keepAbove || !entry || !bar.current) return;
+    return ZQLoading.zqMethodKeepAppBarAbove(entry.key, bar.current);
+  }, [keepAbove, entry]);
   return (
     <IonPage className="zq-page">
       {!noAppBar && (
-        <IonHeader className="ion-no-border zq-app-bar">
+        <IonHeader ref={bar} className="ion-no-border zq-app-bar">
           <IonToolbar style={{ '--min-height': `${sp(44)}px` } as React.CSSProperties}>
             <div className="zq-app-bar-row">
               <div className="zq-app-bar-side">

@@ -59,6 +59,7 @@ export class ZQClassRefreshController {
       finishRefresh: action,
       callLoad: action,
       finishLoad: action,
+      markNoMore: action,
     });
   }
 
@@ -130,6 +131,12 @@ export class ZQClassRefreshController {
     } else {
       this.footer = 'idle';
     }
+  }
+
+  /** The page just shown was the last: the footer says "没有更多" until the next refresh. */
+  markNoMore(): void {
+    this.noMoreData = true;
+    if (this.footer !== 'loading') this.footer = 'noMore';
   }
 
   dispose(): void {

@@ -406,7 +406,7 @@ describe('device list', () => {
     expect((ZQNav.top!.render() as ReactElement<ZQConfirmAlertProps>).props.title).toBe('温馨提示');
     expect(ZQNav.currentRoute).toBe('/deviceList');
     tap('cancel');
-    home.zqMethodFetchPetList();
+    await home.zqMethodFetchPetList();
     await until(() => home.zqVarPetDetail !== null);
     c.zqMethodAddDeviceButtonAction();
     expect(ZQNav.currentRoute).toBe('/deviceConnectTips');

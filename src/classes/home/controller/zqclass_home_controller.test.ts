@@ -49,7 +49,7 @@ describe('home controller', () => {
     zqTestSignOut();
     const c = home();
     c.onReady();
-    c.zqMethodRequestPetDetailInfo();
+    await c.zqMethodRequestPetDetailInfo();
     await vi.waitFor(() => expect(paths()).toEqual(['login/findBestNew']));
     expect(c.zqVarPetList).toEqual([]);
     expect(c.zqVarPetDetail).toBeNull();

@@ -1,6 +1,6 @@
 // The paged list of one kind of message (the kind of the tab row that opened it), with
 // slide-to-delete; a deletion that succeeds reloads page 1.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { ZQController } from '../../../routers/zqclass_get';
 import { zqRouteArguments } from '../../../routers/zqclass_navigator';
 import { ZQClassPagedList } from '../../common/controller/zqclass_paged_list';
@@ -75,13 +75,8 @@ export class ZQClassMessageDetailListController extends ZQController {
       refresh.finishLoad('success');
       return;
     }
-    if (page <= 1) {
-      await this.zqVarList.reload();
-      // a short first page: the footer says at once that nothing more is to load until the next refresh
-      if (this.zqVarList.ended) runInAction(() => (refresh.noMoreData = true));
-    } else {
-      await this.zqVarList.loadMore();
-    }
+    if (page <= 1) await this.zqVarList.reload();
+    else await this.zqVarList.loadMore();
   }
 
   /** Deletes at once (no question asked); a success reloads page 1, a failure changes nothing. */

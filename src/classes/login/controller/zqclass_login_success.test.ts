@@ -122,7 +122,7 @@ describe('WeChat response check', () => {
     ['a response for another request', auth({ state: 'S0' }), 'S1', { kind: 'ignore' }],
     ['a response without a state', auth({ state: null }), 'S1', { kind: 'ignore' }],
     ['any response while no request is pending', auth({}), null, { kind: 'ignore' }],
-    ['a response that is not an authorisation', { type: 'other', name: 'share' } as ZQWeChatResponse, 'S1', { kind: 'ignore' }],
+    ['a response that is not an authorisation', { type: 'other', name: 'share' } satisfies ZQWeChatResponse, 'S1', { kind: 'ignore' }],
     ['a cancelled authorisation', auth({ errCode: -2, code: null }), 'S1', { kind: 'failed' }],
     ['a refused authorisation', auth({ errCode: -4 }), 'S1', { kind: 'failed' }],
     ['a response without an error code', auth({ errCode: null }), 'S1', { kind: 'failed' }],

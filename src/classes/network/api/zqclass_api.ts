@@ -2,6 +2,7 @@
 import type { ZQClassResponseData } from '../data/zqclass_response_data';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
+import { ZQ_UNKNOWN_SERVER_RESPONSE } from '../core/zqclass_http_manager';
 
 /** Codes meaning the server has ended the session. */
 export const ZQ_SESSION_EXPIRED_CODES: readonly number[] = [401, 10002];
@@ -30,5 +31,14 @@ export const ZQClassApi = {
     if (result && (result.retcode === '0' || result.retcode === 0)) return true;
     ZQClassApi.zqMethodIsTransSuccess(result);
     return false;
+  },
+
+  /**
+   * The toast of an upload that `zqMethodIsStoredSuccess` refused: a failure's own message; for a
+   * 2xx that only looked successful (no "retcode", or another one) the error table's text.
+   */
+  zqMethodStoredFailureMessage(result: ZQClassResponseData | null | undefined): string | null {
+    if (result && !result.isSuccess) return result.message;
+    return ZQ_UNKNOWN_SERVER_RESPONSE;
   },
 };

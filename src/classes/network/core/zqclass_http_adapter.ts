@@ -102,7 +102,8 @@ export function zqMethodNativeAdapter(call: ZQNativeHttpCall): AxiosAdapter {
       data = await formEntries(body);
       dataType = 'formData';
     } else if (body !== undefined && body !== null) {
-      data = String(body);
+      // the request transform has already encoded a JSON body; anything else is encoded here
+      data = typeof body === 'string' ? body : zqMethodJsonEncode(body);
     }
     const timeout = config.timeout ?? 0;
     const request = { url: axios.getUri(config), method: (config.method ?? 'get').toUpperCase(), headers, data, dataType, connectTimeout: timeout, readTimeout: timeout };

@@ -297,7 +297,7 @@ describe('on a device, through the native HTTP call', () => {
               };
             })
         : text;
-      into.push({ token: req.headers.token as string | undefined, mime: ctype.split(';')[0], accept: req.headers.accept as string | undefined, query: req.query.toString(), body });
+      into.push({ token: req.headers.token as string | undefined, mime: ctype.split(';')[0], accept: req.headers.accept, query: req.query.toString(), body });
       return envelope({ ok: 1 });
     };
   }

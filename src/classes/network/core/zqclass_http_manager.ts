@@ -7,7 +7,7 @@ import { ZQClassDioPassThroughInterceptor } from '../interceptor/zqclass_dio_pas
 import { ZQClassHttpResponse } from '../data/zqclass_http_response';
 import { ZQClassMultipartFile } from '../data/zqclass_multipart_file';
 import { ZQClassResponseData, zqMethodValueText } from '../data/zqclass_response_data';
-import { zqMethodIsJsonObject, zqMethodJsonDecode, zqMethodJsonEncode } from '../data/zqclass_json_codec';
+import { zqMethodIsJsonObject, zqMethodJsonDecode, zqMethodJsonEncode, zqMethodScalarText } from '../data/zqclass_json_codec';
 import { zqMethodFailureOf, type ZQHttpFailure } from './zqclass_http_failure';
 import type { ZQClassCancelToken } from './zqclass_cancel_token';
 import { zqMethodHttpAdapter } from './zqclass_http_adapter';
@@ -29,10 +29,13 @@ export interface ZQHttpPostOptions {
 }
 
 const TOKEN_EXPIRED = 'The login token has expired!';
+/** Texts of the error table that callers also show for replies they cannot use. */
+export const ZQ_DATA_PARSING_ERROR = 'Data parsing error!';
+export const ZQ_UNKNOWN_SERVER_RESPONSE = 'Unknown server response!';
 
 /** "application/json", "text/json" and any "+json" type. */
 export function zqMethodIsJsonContentType(contentType: unknown): boolean {
-  const mime = String(contentType ?? '').split(';')[0].trim().toLowerCase();
+  const mime = (zqMethodScalarText(contentType) ?? '').split(';')[0].trim().toLowerCase();
   return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
 }
 
@@ -69,8 +72,7 @@ function retcodeOf(body: unknown): unknown {
   return zqMethodIsJsonObject(value) ? value.retcode : undefined;
 }
 
-const textOf = (v: unknown): string =>
-  v === null || v === undefined ? '' : typeof v === 'object' ? zqMethodValueText(v) : String(v);
+const textOf = (v: unknown): string => (v === null || v === undefined ? '' : (zqMethodScalarText(v) ?? zqMethodValueText(v)));
 
 /** Query text: keys and values percent-encoded, list values repeated under their key. */
 function serializeQuery(params: ZQHttpParams): string {
@@ -214,7 +216,7 @@ export class ZQClassHttpManager {
       body = readBody(raw, headers);
     } catch {
       // the reply declared JSON but is not: the client's decoding failed
-      return ZQClassHttpManager._zqMethodBuildError(1001, 'Data parsing error!');
+      return ZQClassHttpManager._zqMethodBuildError(1001, ZQ_DATA_PARSING_ERROR);
     }
     if (body === null) return ZQClassHttpManager._zqMethodBuildError(204, 'Failed to obtain data!');
     if (typeof body === 'string' && body.startsWith('window.google.ac.h')) {
@@ -259,9 +261,9 @@ export class ZQClassHttpManager {
           return build(403, env.message ? `${env.message}-${code}` : 'Forbidden');
         }
         if (status === 404) return build(1003, 'The server is lost!');
-        if (status === 500) return build(9999, ZQClassHttpResponse.fromErrorBody(body).message || 'Unknown server response!');
+        if (status === 500) return build(9999, ZQClassHttpResponse.fromErrorBody(body).message || ZQ_UNKNOWN_SERVER_RESPONSE);
         if (status === 503 || status === 505) return build(1003, 'Server error!');
-        return build(9999, 'Unknown server response!');
+        return build(9999, ZQ_UNKNOWN_SERVER_RESPONSE);
       }
       case 'connectionTimeout':
         return build(1004, 'Connection timed out!');
@@ -274,7 +276,7 @@ export class ZQClassHttpManager {
       case 'unknown':
         if (failure.cause === 'socket') return build(1002, 'Network abnormality, please check your network!');
         if (failure.cause === 'http') return build(1003, 'Network abnormality, please check your network!');
-        if (failure.cause === 'format') return build(1001, 'Data parsing error!');
+        if (failure.cause === 'format') return build(1001, ZQ_DATA_PARSING_ERROR);
         return build(9999, 'Unknown request error!');
       default:
         // the connection failed to open, or the certificate was refused
@@ -282,7 +284,7 @@ export class ZQClassHttpManager {
     }
   }
 
-  static _zqMethodBuildError(code: number, message: string): ZQClassResponseData {
+  static _zqMethodBuildError(this: void, code: number, message: string): ZQClassResponseData {
     return new ZQClassResponseData(false, code, message);
   }
 }

@@ -1,5 +1,5 @@
 // The reply envelope: "retcode" (a whole number written as text), "retmsg", "data", "list".
-import { zqMethodIsJsonObject } from './zqclass_json_codec';
+import { zqMethodIsJsonObject, zqMethodJsonEncode } from './zqclass_json_codec';
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 
@@ -20,7 +20,7 @@ export class ZQClassHttpResponse {
     const retcode = json.retcode;
     if (retcode === undefined || retcode === null) r.code = 0;
     else if (typeof retcode === 'string' && WHOLE_NUMBER.test(retcode)) r.code = Number.parseInt(retcode, 10);
-    else throw new TypeError(`unreadable retcode: ${String(retcode)}`);
+    else throw new TypeError(`unreadable retcode: ${zqMethodJsonEncode(retcode)}`);
     const retmsg = json.retmsg;
     if (retmsg === undefined || retmsg === null) r.message = '';
     else if (typeof retmsg === 'string') r.message = retmsg;

@@ -29,6 +29,21 @@ export function zqMethodJsonEncode(value: unknown): string {
   return text;
 }
 
+/** The text of a scalar (text, finite number, bigint, true/false); null for none, objects, lists and Infinity. */
+export function zqMethodScalarText(value: unknown): string | null {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? String(value) : null;
+    case 'bigint':
+    case 'boolean':
+      return String(value);
+    default:
+      return null;
+  }
+}
+
 /** A plain JSON object (not an array, not null). */
 export function zqMethodIsJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

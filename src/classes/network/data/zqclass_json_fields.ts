@@ -18,8 +18,8 @@ export function zqMethodJsonInt(v: unknown): number | null {
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
 }
 
-/** A decimal: any finite JSON number, whole or not. */
+/** A decimal: any finite JSON number, whole or not; one beyond the finite range reads as missing. */
 export function zqMethodJsonDecimal(v: unknown): number | null {
-  if (typeof v === 'bigint') return Number(v);
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  const n = typeof v === 'bigint' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
 }

@@ -1,4 +1,5 @@
 // The one result of every request.
+import { zqMethodScalarText } from './zqclass_json_codec';
 
 export class ZQClassResponseData {
   constructor(
@@ -46,5 +47,5 @@ export function zqMethodValueText(value: unknown): string {
       .map(([k, v]) => `${k}: ${zqMethodValueText(v)}`)
       .join(', ')}}`;
   }
-  return String(value);
+  return zqMethodScalarText(value) ?? `<${typeof value}>`;
 }

@@ -105,8 +105,7 @@ export class ZQClassDioLogInterceptor {
     if (typeof FormData !== 'undefined' && data instanceof FormData) {
       return zqMethodValueText(zqMethodRedactBody(zqMethodFormDataMap(data), login));
     }
-    if (typeof data === 'object') return zqMethodValueText(zqMethodRedactBody(data, login));
-    return String(data);
+    return zqMethodValueText(typeof data === 'object' ? zqMethodRedactBody(data, login) : data);
   }
 
   private replyBody(config: InternalAxiosRequestConfig | undefined, raw: unknown, headers: Record<string, unknown>): unknown {

@@ -96,7 +96,7 @@ describe('the request log', () => {
     await manager.zqMethodPost(api('t/forbidden'), () => {}, null, { token: TOKEN, shyToken: 'shy-1', authorizationCode: 'ac-1', identityToken: 'it-1' });
     const out = printed.join('\n');
     expect(seen).toHaveLength(3);
-    expect(JSON.parse(seen[0].raw.toString()).code).toBe(CODE); // the server still gets it
+    expect((JSON.parse(seen[0].raw.toString()) as { code: unknown }).code).toBe(CODE); // the server still gets it
     for (const secret of [TOKEN, CODE, 'shy-1', 'ac-1', 'it-1']) expect(out).not.toContain(secret);
     expect(out).toContain('- BODY:{code: ***, channel: android, mobile: 13800138000}');
     expect(out).toContain('"token":"***"');

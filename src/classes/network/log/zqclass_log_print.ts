@@ -60,7 +60,7 @@ const isBlob = (v: unknown): v is Blob => typeof Blob !== 'undefined' && v insta
 export function zqMethodFormDataMap(form: FormData): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   form.forEach((v, k) => {
-    out[k] = typeof v === 'string' ? v : `MultipartFile(${(v as File).name ?? ''}, ${v.size} bytes)`;
+    out[k] = typeof v === 'string' ? v : `MultipartFile(${v.name}, ${v.size} bytes)`;
   });
   return out;
 }

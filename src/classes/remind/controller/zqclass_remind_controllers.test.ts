@@ -130,11 +130,14 @@ describe('reminder list', () => {
     restore();
     expect(c.zqVarRemindList.map((r) => [r.reminderName, r.isFinish])).toEqual([['喂食', null]]);
     expect(c.zqVarList.ended).toBe(false);
-    for (const data of [null, [1, 2], { list: 'x', total: 3 }]) {
+    for (const data of [null, [1, 2], { list: 'x', total: 3 }, { total: 1 }, { list: null }]) {
       restore = override('petreminderrecord/findMyRemindList', () => envelope(data));
+      c.refreshController.callRefresh();
       await c.zqMethodOnRefresh();
       restore();
       expect(c.zqVarRemindList.map((r) => r.reminderName)).toEqual(['喂食']);
+      // a reply without "list" ends the refresh as successful
+      expect(c.refreshController.header).toBe('done');
     }
     expect(toasts).toEqual([]);
   });

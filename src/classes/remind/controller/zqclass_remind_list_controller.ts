@@ -24,11 +24,11 @@ export function zqMethodRemindListQuery(page: number, tab: number, petId: unknow
   return query;
 }
 
-/** A successful reply's rows and total; null when its data is not of that shape. */
-export function zqMethodReadRemindPage(data: unknown): { items: ZQClassRemindListModel[]; total?: number } | null {
-  if (!zqMethodIsJsonObject(data) || !Array.isArray(data.list)) return null;
-  const total = typeof data.total === 'number' && Number.isFinite(data.total) ? data.total : undefined;
-  return { items: data.list.map((o) => ZQClassRemindListModel.fromJson(o)), total };
+/** A successful reply's rows and total; rows null when it holds no "list" array (the rows shown stay). */
+export function zqMethodReadRemindPage(data: unknown): { items: ZQClassRemindListModel[] | null; total?: number } {
+  const d = zqMethodIsJsonObject(data) ? data : {};
+  const total = typeof d.total === 'number' && Number.isFinite(d.total) ? d.total : undefined;
+  return { items: Array.isArray(d.list) ? d.list.map((o) => ZQClassRemindListModel.fromJson(o)) : null, total };
 }
 
 export class ZQClassRemindListController extends ZQController {
@@ -109,10 +109,8 @@ export class ZQClassRemindListController extends ZQController {
     });
     if (!request.cancelToken.isCancelled && !this.isClosed && request.key === this.zqVarSelectIndex) this.zqMethodMarkLoaded(request.key);
     if (!ZQClassApi.zqMethodIsTransSuccess(result)) return { ok: false, message: result.message ?? '' };
-    const page = zqMethodReadRemindPage(result.data);
-    // a reply of another shape keeps the rows as they are, and says nothing
-    if (!page) return { ok: false, message: '' };
-    return { ok: true, ...page };
+    // a reply without "list" succeeds with the rows as they are
+    return { ok: true, ...zqMethodReadRemindPage(result.data) };
   }
 
   /** Marks an open reminder finished (no question asked); a finished one does nothing. */

@@ -20,17 +20,22 @@ beforeEach(() => {
 // a test that replaced an endpoint gets the real ones back
 afterEach(() => registerEndpoints(fx.server));
 
-function seed(month: string, n: number, steps = 100): void {
-  const walks = fx.server.state.collection<StandInWalk>(WALK_COLLECTION);
+function seed(month: string, n: number, steps = 100, over: Partial<Record<keyof StandInWalk, unknown>> = {}): StandInWalk[] {
+  const added: StandInWalk[] = [];
   for (let i = 0; i < n; i++) {
     const t = `${month}-0${1 + (i % 9)} 08:00:00`;
-    walks.push({
+    added.push({
       id: fx.server.state.nextId(), userId: DEMO_USER_ID, petId: 1002, mapType: 1, state: 1, createTime: t, updateTime: t,
       beginLatitude: null, beginLongitude: null, endLatitude: null, endLongitude: null, beginAddress: null, endAddress: null,
       userBeginStep: 0, petBeginStep: 0, userEndStep: 0, petEndStep: steps, petTime: 60, userTime: 60,
+      ...(over as Partial<StandInWalk>),
     });
   }
+  fx.server.state.collection<StandInWalk>(WALK_COLLECTION).push(...added);
+  return added;
 }
+
+const printed = () => vi.mocked(console.log).mock.calls.map((a) => a.map(String).join(' '));
 
 describe('month strip', () => {
   it.each([
@@ -63,12 +68,38 @@ describe('month list', () => {
     seed(zqMethodMonthKey(c.zqVarCurrentDate), 3);
     await c.zqMethodOnRefresh();
     expect(c.zqVarSportList).toHaveLength(3);
-    for (const data of [{ list: 'x', monthVo: {} }, { list: [{ petStep: '1' }], monthVo: {} }, null]) {
+    for (const data of [{ list: 'x', monthVo: {} }, { list: [] }, null]) {
       fx.server.route('petwalkrecord/findAll', () => envelope(data));
       await c.zqMethodOnRefresh();
       expect(c.zqVarSportList).toEqual([]);
       expect(c.zqVarMonthVo).toBeNull();
     }
+    c.onClose();
+  });
+
+  it('a walk that cannot be read is left out and printed; the others and the totals show, and a full page still loads more', async () => {
+    const c = new ZQClassSportListController();
+    const month = zqMethodMonthKey(c.zqVarCurrentDate);
+    // the server lists the newest first: the odd walk lies on page 1
+    seed(month, 2);
+    const [odd] = seed(month, 1, 100, { beginLatitude: '31.2304' });
+    seed(month, 8);
+    await c.zqMethodOnRefresh();
+    expect(c.zqVarSportList).toHaveLength(9);
+    expect(c.zqVarSportList.map((r) => r.id)).not.toContain(odd.id);
+    expect(c.zqVarMonthVo?.toJson()).toEqual({ totalConsume: 44, totalCount: 11, totalStep: 1100, totalTime: 660 });
+    expect(printed().filter((l) => l.startsWith('异常数据:'))).toEqual([expect.stringContaining(`"id":${odd.id}`)]);
+    expect(c.list.ended).toBe(false);
+    await c.zqMethodOnLoad();
+    expect(c.zqVarSportList).toHaveLength(10);
+    expect(c.list.ended).toBe(true);
+
+    // totals that cannot be read are printed too; the walks still show
+    fx.server.route('petwalkrecord/findAll', () => envelope({ list: [{ id: 1, petStep: 12.5 }, { id: 2, petStep: 12 }], monthVo: { totalStep: '12' } }));
+    await c.zqMethodOnRefresh();
+    expect(c.zqVarSportList.map((r) => r.id)).toEqual([2]);
+    expect(c.zqVarMonthVo).toBeNull();
+    expect(printed().filter((l) => l.startsWith('异常数据:'))).toHaveLength(3);
     c.onClose();
   });
 
@@ -91,6 +122,21 @@ describe('month list', () => {
     expect(c.zqVarMonthVo?.totalStep).toBe(14);
     c.onClose();
   });
+
+  it('a failed month change keeps the rows and the totals shown under the new month', async () => {
+    const c = new ZQClassSportListController();
+    seed(zqMethodMonthKey(c.zqVarCurrentDate), 3, 10);
+    c.refreshController.onRefresh = () => void c.zqMethodOnRefresh();
+    await c.zqMethodOnRefresh();
+    fx.server.switches = { ...fx.server.switches, retcode: '1', retmsg: '服务繁忙', pathFilter: 'petwalkrecord/findAll', times: 1 };
+    c.zqMethodSelectMonthAction(zqMethodMonthBefore(c.zqVarCurrentDate, 1));
+    expect(c.zqVarSportList).toHaveLength(3);
+    await vi.waitFor(() => expect(c.refreshController.header).toBe('failed'));
+    expect(ZQToastState.current?.text).toBe('服务繁忙');
+    expect(c.zqVarSportList).toHaveLength(3);
+    expect(c.zqVarMonthVo?.totalStep).toBe(30);
+    c.onClose();
+  });
 });
 
 describe('walk detail', () => {
@@ -108,16 +154,27 @@ describe('walk detail', () => {
     expect(d.zqVarTrackDetail).toBeNull();
   });
 
-  it('samples of another shape leave the curves as they were; a summary of another shape is none', async () => {
-    fx.server.route('petwalkrecord/get', () => envelope({ petWeight: 12.5 }));
-    fx.server.route('petmotionrecord/findAll', () => envelope([{ heart: '80' }]));
+  it('a summary that cannot be read is none, with the parsing toast; a sample that cannot be read is left out', async () => {
+    fx.server.route('petwalkrecord/get', () => envelope({ id: 4242, petWeight: 12.5 }));
+    fx.server.route('petmotionrecord/findAll', () => envelope([{ heart: '80' }, { motionTime: '2026-03-31 08:00:05', heart: 80, petStep: 3 }]));
     const d = new ZQClassSportDetailController();
     Object.defineProperty(d, 'zqVarSportModel', { value: walk() });
     d.onInit();
     await vi.waitFor(() => expect(fx.server.log.filter((l) => l.path.includes('velmoraapi'))).toHaveLength(2));
-    await vi.waitFor(() => expect(d.zqVarIsLoaded).toBe(true));
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(d.zqVarChartList).toHaveLength(1));
+    await vi.waitFor(() => expect(ZQToastState.current?.text).toBe('Data parsing error!'));
+    expect(d.zqVarIsLoaded).toBe(true);
     expect(d.zqVarTrackDetail).toBeNull();
+    expect(d.zqVarChartList[0].heart).toBe(80);
+    expect(printed().filter((l) => l.startsWith('异常数据:'))).toEqual([expect.stringContaining('"petWeight":12.5'), expect.stringContaining('"heart":"80"')]);
+  });
+
+  it('samples that are no array leave the curves as they were', async () => {
+    fx.server.route('petmotionrecord/findAll', () => envelope({ list: [] }));
+    const d = new ZQClassSportDetailController();
+    Object.defineProperty(d, 'zqVarSportModel', { value: walk() });
+    await d.zqMethodSearchWalkTrackChartData();
+    expect(d.zqVarIsLoaded).toBe(true);
     expect(d.zqVarChartList).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ZQController } from '../../../routers/zqclass_get';
 import { zqRouteArguments } from '../../../routers/zqclass_navigator';
-import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
+import { ZQ_DATA_PARSING_ERROR, ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';
 import { ZQLoading } from '../../loading/zqclass_loading';
@@ -11,6 +11,7 @@ import { ZQClassSportMonthListModel } from '../model/zqclass_sport_month_list_mo
 import { ZQClassSportTrackDetailModel } from '../model/zqclass_sport_track_detail_model';
 import { ZQClassSportTrackChartListModel } from '../model/zqclass_sport_track_chart_list_model';
 import type { ZQClassResponseData } from '../../network/data/zqclass_response_data';
+import { zqMethodLogOddData, zqMethodReadRows } from '../model/zqclass_sport_fields';
 
 
 export class ZQClassSportDetailController extends ZQController {
@@ -54,26 +55,23 @@ export class ZQClassSportDetailController extends ZQController {
     this.applySamples(r);
   }
 
-  /** A summary of another shape is no summary. */
+  /** A summary that cannot be read is no summary, said by a toast. */
   private applyDetail(r: ZQClassResponseData): void {
     this.zqVarIsLoaded = true;
     if (!ZQClassApi.zqMethodIsTransSuccess(r)) return zqShowToast(r.message ?? '');
     try {
       this.zqVarTrackDetail = ZQClassSportTrackDetailModel.fromJson(r.data);
     } catch (e) {
-      console.log(`异常:${String(e)}`);
+      zqMethodLogOddData(r.data, e);
+      zqShowToast(ZQ_DATA_PARSING_ERROR);
     }
   }
 
-  /** Samples of another shape leave the curves as they were. */
+  /** Samples that are no array leave the curves as they were; a sample that cannot be read is left out. */
   private applySamples(r: ZQClassResponseData): void {
     this.zqVarIsLoaded = true;
     if (!ZQClassApi.zqMethodIsTransSuccess(r)) return zqShowToast(r.message ?? '');
-    try {
-      if (!Array.isArray(r.data)) throw new TypeError('the samples are not an array');
-      this.zqVarChartList = r.data.map((o) => ZQClassSportTrackChartListModel.fromJson(o));
-    } catch (e) {
-      console.log(`异常:${String(e)}`);
-    }
+    if (!Array.isArray(r.data)) return zqMethodLogOddData(r.data, new TypeError('the samples are not an array'));
+    this.zqVarChartList = zqMethodReadRows(r.data, (o) => ZQClassSportTrackChartListModel.fromJson(o));
   }
 }

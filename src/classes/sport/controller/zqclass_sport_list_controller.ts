@@ -9,6 +9,7 @@ import { zqMethodApiUrl } from '../../utils/zqclass_config';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassPagedList, type ZQPageReply, type ZQPageRequest } from '../../common/controller/zqclass_paged_list';
 import { MonthVo, ZQClassSportMonthListModel } from '../model/zqclass_sport_month_list_model';
+import { zqMethodLogOddData, zqMethodReadRows } from '../model/zqclass_sport_fields';
 
 /** A calendar month by its integers; month is 1 to 12. */
 export interface ZQMonth {
@@ -31,6 +32,8 @@ export const zqMethodMonthLabel = (m: ZQMonth) => `${pad2(m.month)}月`;
 
 interface ZQMonthPage {
   monthVo: MonthVo | null;
+  /** rows the server sent, read or not: the end of the list is judged by these */
+  sent: number;
 }
 
 export class ZQClassSportListController extends ZQController {
@@ -51,6 +54,8 @@ export class ZQClassSportListController extends ZQController {
     pageSize: this.limit,
     fetch: (r) => this.zqMethodGetSportDataByMonth(r),
     onRefresh: () => void this.zqMethodOnRefresh(),
+    // a full page with a row left out is still a full page: more may follow
+    isEnd: (o) => (this.totalsOf.get(o.got)?.sent ?? o.got.length) < o.pageSize,
   });
 
   constructor() {
@@ -74,7 +79,10 @@ export class ZQClassSportListController extends ZQController {
     this.list.close();
   }
 
-  /** One page of the request's month. A reply of another shape counts as an empty month. */
+  /**
+   * One page of the request's month. A reply of another shape counts as an empty month; a walk or
+   * totals that cannot be read are left out (and printed), the rest shows.
+   */
   async zqMethodGetSportDataByMonth(r: ZQPageRequest<string>): Promise<ZQPageReply<ZQClassSportMonthListModel>> {
     const session = ZQClassUserInfo.instance;
     // signed out meanwhile: nothing is asked and the indicators end as after an unchanged page
@@ -87,19 +95,23 @@ export class ZQClassSportListController extends ZQController {
       // a cancelled request (1005) ends quietly
       return { ok: false, message: reply.code === 1005 ? '' : (reply.message ?? '') };
     }
-    let items: ZQClassSportMonthListModel[];
+    const data = reply.data;
+    let items: ZQClassSportMonthListModel[] = [];
     let monthVo: MonthVo | null = null;
-    try {
-      const data = reply.data;
-      if (!zqMethodIsJsonObject(data) || !Array.isArray(data.list) || !zqMethodIsJsonObject(data.monthVo)) throw new TypeError('unexpected shape');
-      items = data.list.map((o) => ZQClassSportMonthListModel.fromJson(o));
-      monthVo = MonthVo.fromJson(data.monthVo);
-    } catch (e) {
+    let sent = 0;
+    if (!zqMethodIsJsonObject(data) || !Array.isArray(data.list) || !zqMethodIsJsonObject(data.monthVo)) {
       // a reply of another shape is an empty month
-      console.log(`异常:${String(e)}`);
-      items = [];
+      console.log('异常:unexpected shape');
+    } else {
+      sent = data.list.length;
+      items = zqMethodReadRows(data.list, (o) => ZQClassSportMonthListModel.fromJson(o));
+      try {
+        monthVo = MonthVo.fromJson(data.monthVo);
+      } catch (e) {
+        zqMethodLogOddData(data.monthVo, e);
+      }
     }
-    this.totalsOf.set(items, { monthVo });
+    this.totalsOf.set(items, { monthVo, sent });
     this.lastPage = { key: r.key, page: r.page, rows: items };
     return { ok: true, items };
   }
@@ -113,7 +125,7 @@ export class ZQClassSportListController extends ZQController {
 
   async zqMethodOnLoad(): Promise<void> {
     const serial = this.reloadSerial;
-    const page = this.list.page + 1;
+    const page = this.list.nextPage;
     const key = this.list.key;
     await this.list.loadMore();
     const reply = this.lastPage;

@@ -1,6 +1,7 @@
 // Strict field readers of the walk-history records: a key takes its value only as its declared
 // type; a value of another type makes the whole record unreadable (the reader throws).
-import { zqMethodIsJsonObject, type ZQId } from '../../network/data/zqclass_json_codec';
+import { zqMethodIsJsonObject, zqMethodJsonEncode, type ZQId } from '../../network/data/zqclass_json_codec';
+import { zqMethodJsonDecimal } from '../../network/data/zqclass_json_fields';
 import { ZQClassStringUtil } from '../../utils/zqclass_string_util';
 
 export type ZQJsonObject = Record<string, unknown>;
@@ -24,7 +25,8 @@ export function zqMethodText(j: ZQJsonObject, key: string): string | null {
 export function zqMethodInt(j: ZQJsonObject, key: string): number | null {
   const v = j[key];
   if (absent(v)) return null;
-  if (typeof v === 'bigint') return Number(v);
+  // one beyond the finite range reads as missing, never as Infinity
+  if (typeof v === 'bigint') return zqMethodJsonDecimal(v);
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw wrong(key, 'an integer');
   return v;
 }
@@ -39,9 +41,33 @@ export function zqMethodIdField(j: ZQJsonObject, key: string): ZQId | null {
 export function zqMethodReal(j: ZQJsonObject, key: string): number | null {
   const v = j[key];
   if (absent(v)) return null;
-  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'bigint') return zqMethodJsonDecimal(v);
   if (typeof v !== 'number' || !Number.isFinite(v)) throw wrong(key, 'a real');
   return v;
+}
+
+/** A value of a reply that could not be read, printed with it so the server's fault can be found. */
+export function zqMethodLogOddData(value: unknown, error: unknown): void {
+  let text: string;
+  try {
+    text = zqMethodJsonEncode(value);
+  } catch {
+    text = String(value);
+  }
+  console.log(`异常数据:${text} ${String(error)}`);
+}
+
+/** Reads the rows of a reply one by one: a row that cannot be read is left out and printed. */
+export function zqMethodReadRows<T>(rows: readonly unknown[], read: (json: unknown) => T): T[] {
+  const out: T[] = [];
+  for (const row of rows) {
+    try {
+      out.push(read(row));
+    } catch (e) {
+      zqMethodLogOddData(row, e);
+    }
+  }
+  return out;
 }
 
 /** Server distance units to kilometres: × 0.0001, three decimals. */

@@ -2,6 +2,7 @@
 import type { ZQClassBleDeviceInfoModel } from '../../model/zqclass_ble_device_info_model';
 import { ZQClassHttpManager, type ZQHttpParams } from '../../../network/core/zqclass_http_manager';
 import { ZQClassApi } from '../../../network/api/zqclass_api';
+import type { ZQClassResponseData } from '../../../network/data/zqclass_response_data';
 import type { ZQId } from '../../../network/data/zqclass_json_codec';
 import { ZQClassUserInfo } from '../../../utils/zqclass_user_info';
 import { zqMethodApiUrl } from '../../../utils/zqclass_config';
@@ -56,8 +57,18 @@ export function zqMethodSessionIds(): ZQSessionIds {
   return { userId: u.userId, petId: u.petId };
 }
 
-/** POST through the app's HTTP client, judged by the success test. */
+/**
+ * An upload answer: the records count as stored only on "retcode" "0", since their deletion on
+ * the collar follows. A failure carries the reply's message or the error table's text, never the
+ * "Success" of a 200 that stored nothing.
+ */
+export function zqMethodUploadAnswer(result: ZQClassResponseData): ZQPostAnswer {
+  if (ZQClassApi.zqMethodIsStoredSuccess(result)) return { ok: true, message: result.message };
+  return { ok: false, message: ZQClassApi.zqMethodStoredFailureMessage(result) };
+}
+
+/** POST through the app's HTTP client, judged by the stored-upload test. */
 export const zqMethodPostJson: ZQDevicePostJson = async (path, body) => {
   const result = await ZQClassHttpManager.instance.zqMethodPost(zqMethodApiUrl(path), () => {}, null, body as ZQHttpParams);
-  return { ok: ZQClassApi.zqMethodIsTransSuccess(result), message: result.message };
+  return zqMethodUploadAnswer(result);
 };

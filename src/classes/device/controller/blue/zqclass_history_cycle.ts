@@ -1,7 +1,7 @@
 // One history cycle as an explicit state machine: count → read → upload → delete → finished.
 // A cycle belongs to one connection and one collar: it captures the collar's MAC when it starts,
 // stops without deleting when that link ends, and deletes exactly the records the server has
-// taken. The collar's sync journal remembers uploads whose deletes have not happened yet: such a
+// stored. The collar's sync journal remembers uploads whose deletes were not confirmed: such a
 // record, read again later, is only deleted.
 import { ZQClassBleDeviceInfoModel } from '../../model/zqclass_ble_device_info_model';
 import { Record } from '../../../../../packages/tally_paw_sdk/src';
@@ -28,6 +28,12 @@ export interface ZQHistoryRecordRead {
   fingerprint: string;
   /** the journal says the server already has it: delete only */
   uploadedBefore: boolean;
+  /**
+   * its bytes tell it from every other record: false without a time, or when the collar may hold
+   * another record with the same bytes. The journal keeps no entry for such a record, so it is
+   * uploaded whenever it is read (a possible duplicate, never a loss).
+   */
+  identifiable: boolean;
 }
 
 export interface ZQHistoryCycleDeps {
@@ -108,7 +114,7 @@ export class ZQClassHistoryCycle {
   readonly records: ZQHistoryRecordRead[] = [];
   /** the records this cycle uploaded */
   readonly uploaded: ZQHistoryRecordRead[] = [];
-  /** record numbers deleted on the collar (acknowledged), in order */
+  /** record numbers whose deletes the collar confirmed, in the order written */
   readonly deleted: number[] = [];
   /** the read pass went through every record the count named */
   private readAll = false;
@@ -171,10 +177,10 @@ export class ZQClassHistoryCycle {
       }
       if (uploaded) {
         this.uploaded.push(...fresh);
-        await journal.add(fresh.map((r) => r.fingerprint));
+        await journal.add(fresh.filter((r) => r.identifiable).map((r) => r.fingerprint));
       }
     }
-    if (this.readAll) await journal.retainOnly(this.records.map((r) => r.fingerprint));
+    if (this.readAll) await journal.retainOnly(this.records.filter((r) => r.identifiable).map((r) => r.fingerprint));
     const toDelete = this.records.filter((r) => r.uploadedBefore || uploaded);
     if (!this.linkAlive) return this.finish('link-lost');
     if (toDelete.length > 0) await this.zqMethodDeleteHistory(toDelete);
@@ -186,7 +192,8 @@ export class ZQClassHistoryCycle {
   private async zqMethodReadDeviceData(): Promise<number | null> {
     log('拉取宠物信息');
     const wait = (this.wait = new ZQReplyWait());
-    let count: number | null = null;
+    // set by the reply callback, which the compiler's narrowing does not see
+    let count = null as number | null;
     const written = await this.deps.ble.writeData(ZQClassBleProtocol.zqMethodHistoryCountPacket(), (op, packet) => {
       if (this.wait !== wait || op !== ZQBleReply.historyCount || count !== null) return;
       const n = ZQClassBleProtocol.zqMethodDecodeHistoryCount(packet);
@@ -206,47 +213,66 @@ export class ZQClassHistoryCycle {
 
   /**
    * Reads records 1..count in turn. Each read waits for its reply: at least the pause, at most
-   * the time-out. The first good 0x83 after a read's write is its record; a copy of the previous
-   * record's reply (a late duplicate) is dropped and the read goes on waiting for its own; later
-   * replies before the next write are dropped. A read left without a reply ends this cycle's
-   * reading. Once records the server already has were read, the pass ends at the first one it
-   * does not have, so their deletes are not held up behind a long read on an unsteady link.
+   * the time-out, and every 0x83 within that window is weighed. A copy of a record already taken
+   * in this cycle (a late duplicate) is dropped and the read goes on waiting for its own reply;
+   * two different payloads in one window leave the read untrusted, so that record is neither
+   * uploaded nor deleted now and the pass ends there. A read left without a reply ends the pass
+   * too. Once records the server already has were read, the pass ends at the first one it does
+   * not have, so their deletes are not held up behind a long read on an unsteady link.
    */
   private async zqMethodReadTotalHistoryData(count: number): Promise<void> {
     this.state = 'reading';
     const journal = this.deps.journal;
+    const taken = new Set<string>();
+    /** bytes that answered a read only as a copy: the collar may hold them twice */
+    const shared = new Set<string>();
     let sawUploaded = false;
     for (let n = 1; n <= count; n++) {
-      if (!this.linkAlive) return;
-      const previous = this.records.length > 0 ? this.records[this.records.length - 1].fingerprint : null;
+      if (!this.linkAlive) break;
       const wait = (this.wait = new ZQReplyWait());
-      const box: { taken: ZQHistoryRecordRead | null } = { taken: null };
+      const payloads = new Map<string, { packet: number[]; reading: ZQClassBleDeviceInfoModel }>();
+      const copies = new Set<string>();
       const written = await this.deps.ble.writeData(ZQClassBleProtocol.zqMethodHistoryReadPacket(n), (op, packet) => {
         if (this.wait !== wait || op !== ZQBleReply.historyRead) return;
-        if (box.taken) {
-          log(`第${n}条记录的重复回复，已丢弃`);
-          return;
-        }
         const reading = ZQClassBleProtocol.zqMethodDecodeHistoryRecord(packet);
         if (!reading) return; // a short reply changes nothing
         const fingerprint = zqMethodRecordFingerprint(packet);
-        if (fingerprint === previous) {
-          log(`第${n - 1}条记录的重复回复，已丢弃`);
+        if (taken.has(fingerprint)) {
+          log(`第${n}条记录等到了已读记录的重复回复，已丢弃`);
+          copies.add(fingerprint);
           return;
         }
-        this.logRecord(n, packet, reading);
-        box.taken = { number: n, reading, fingerprint, uploadedBefore: false };
+        if (payloads.has(fingerprint)) {
+          log(`第${n}条记录的重复回复，已丢弃`);
+          return;
+        }
+        payloads.set(fingerprint, { packet, reading });
         wait.reply();
       });
       const got = written && this.linkAlive && (await wait.wait(this.deps.pauseMs, this.deps.replyTimeoutMs));
       this.wait = null;
+      if (payloads.size > 1) {
+        log(`第${n}条记录收到${payloads.size}个不同的回复，本轮不上传也不删除`);
+        break;
+      }
       // A record that answered counts even when the link ended during its pause.
-      const record = box.taken;
-      if (!record) {
+      const [only] = payloads;
+      if (!only) {
+        for (const f of copies) shared.add(f);
         if (this.linkAlive) log(`第${n}条记录没有回复，本轮读取结束`);
         break;
       }
-      record.uploadedBefore = journal.claim(record.fingerprint);
+      const [fingerprint, { packet, reading }] = only;
+      this.logRecord(n, packet, reading);
+      taken.add(fingerprint);
+      const identifiable = reading.timestamp !== 0;
+      const record: ZQHistoryRecordRead = {
+        number: n,
+        reading,
+        fingerprint,
+        uploadedBefore: identifiable && journal.claim(fingerprint),
+        identifiable,
+      };
       this.records.push(record);
       if (!got) break;
       if (n === count) this.readAll = true;
@@ -257,31 +283,59 @@ export class ZQClassHistoryCycle {
         break;
       }
     }
+    // Where the collar may hold the same bytes twice, an entry cannot tell which one the server
+    // has: such records go up again and their entries go.
+    for (const r of this.records) {
+      if (!shared.has(r.fingerprint)) continue;
+      r.identifiable = false;
+      r.uploadedBefore = false;
+      journal.forget(r.fingerprint);
+    }
+    await journal.flush();
     log(`数据总共有${this.records.length}`);
   }
 
   /**
    * Deletes the given records, highest number first, so a collar that closes the gap at each
-   * delete and one that keeps its numbering until the next count both lose exactly these. Each
-   * delete waits for its 0x84; an acknowledged one leaves the journal. A delete left without an
-   * acknowledgement ends the pass: its record stays journaled for the next cycle.
+   * delete and one that keeps its numbering until the next count both lose exactly these: a
+   * record's number changes only with deletes of lower numbers, and those come after it. Every
+   * delete is written, whatever became of the ones before; the 0x84s carry no number, so they
+   * are counted, for at most the reply time-out after the last write. Only when every written
+   * delete was acknowledged do their journal entries go; otherwise all stay, and the next full
+   * read drops those the collar no longer holds.
    */
   private async zqMethodDeleteHistory(records: readonly ZQHistoryRecordRead[]): Promise<void> {
     this.state = 'deleting';
     const descending = [...records].sort((a, b) => b.number - a.number);
-    for (const { number, fingerprint } of descending) {
+    const wait = (this.wait = new ZQReplyWait());
+    const written: ZQHistoryRecordRead[] = [];
+    let acks = 0;
+    let allWritten = false;
+    const onReply = (op: number) => {
+      if (this.wait !== wait || op !== ZQBleReply.historyDelete || acks >= written.length) return;
+      acks++;
+      log(`删除记录:${written[acks - 1].number}成功`);
+      if (allWritten && acks === written.length) wait.reply();
+    };
+    for (const record of descending) {
       if (!this.linkAlive) break;
-      const wait = (this.wait = new ZQReplyWait());
-      const written = await this.deps.ble.writeData(ZQClassBleProtocol.zqMethodHistoryDeletePacket(number), (op) => {
-        if (this.wait !== wait || op !== ZQBleReply.historyDelete || wait.replied) return;
-        log(`删除记录:${number}成功`);
-        wait.reply();
-      });
-      const acked = written && this.linkAlive && (await wait.wait(0, this.deps.replyTimeoutMs));
-      this.wait = null;
-      if (!acked) break;
-      this.deleted.push(number);
-      this.deps.journal.remove(fingerprint);
+      // counted before the write completes: its 0x84 may come first
+      written.push(record);
+      if (!(await this.deps.ble.writeData(ZQClassBleProtocol.zqMethodHistoryDeletePacket(record.number), onReply))) {
+        written.pop(); // a failed write is no delete; the collar may not have it
+        acks = Math.min(acks, written.length);
+      }
+    }
+    allWritten = true;
+    if (acks < written.length && this.linkAlive) await wait.wait(0, this.deps.replyTimeoutMs);
+    this.wait = null;
+    if (written.length > 0 && acks === written.length) {
+      for (const r of written) {
+        this.deleted.push(r.number);
+        if (r.identifiable) this.deps.journal.remove(r.fingerprint);
+      }
+    } else if (written.length > acks) {
+      log(`${written.length - acks}条删除没有确认，同步记录保留`);
     }
     await this.deps.journal.flush();
   }

@@ -21,6 +21,18 @@ describe('sync journal', () => {
     expect(await prefs.get(ZQClassSyncJournal.key(MAC))).toBeNull();
   });
 
+  it('forgets every entry of bytes that can no longer tell their record, once flushed', async () => {
+    const prefs = new ZQMemoryPreferences();
+    await prefs.set(ZQClassSyncJournal.key(MAC), JSON.stringify(['aa', 'aa', 'bb']));
+    const j = new ZQClassSyncJournal(prefs, MAC);
+    await j.load();
+    expect(j.claim('aa')).toBe(true);
+    j.forget('aa');
+    expect(j.claim('aa')).toBe(false);
+    await j.flush();
+    expect(JSON.parse((await prefs.get(ZQClassSyncJournal.key(MAC)))!)).toEqual(['bb']);
+  });
+
   it.each([['not json'], ['{"a":1}'], ['[1,"aa",null]']])('reads a stored %s as what it can', async (text) => {
     const prefs = new ZQMemoryPreferences();
     await prefs.set(ZQClassSyncJournal.key(MAC), text);

@@ -1,7 +1,7 @@
-// The sync journal of one collar: the fingerprints of the history records the server has taken
+// The sync journal of one collar: the fingerprints of the history records the server has stored
 // but the collar may still hold. It is written after a successful upload and before any delete,
-// and each acknowledged delete removes its entry, so a record whose delete never happened (the
-// link lost, the app closed, a collar switched) is deleted by a later cycle, never uploaded again.
+// and confirmed deletes remove their entries, so a record whose delete never happened (the link
+// lost, the app closed, a collar switched) is deleted by a later cycle, never uploaded again.
 // Kept in the preferences store under one key per collar MAC; survives an app restart.
 import type { ZQPreferencesStore } from '../../../../platform/preferences';
 import { ZQ_BLE_HISTORY_RECORD_LENGTH, hexDataToString } from './zqclass_ble_protocol';
@@ -105,6 +105,15 @@ export class ZQClassSyncJournal {
     if (kept.length === this.entries.length) return;
     this.entries = kept;
     await this.save();
+  }
+
+  /** Drops every entry of a fingerprint that can no longer tell its record from another; written by `flush`. */
+  forget(fingerprint: string): void {
+    const kept = this.entries.filter((e) => e !== fingerprint);
+    if (kept.length === this.entries.length) return;
+    this.entries = kept;
+    this.claimed.delete(fingerprint);
+    this.dirty = true;
   }
 
   private async save(): Promise<void> {

@@ -1,0 +1,1 @@
+export function zqDeviceSetting(name: string, root?: string): string;
