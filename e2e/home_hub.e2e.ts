@@ -200,6 +200,8 @@ test.describe('tab shell and messages', () => {
       }),
     );
 
+    // the header's "加载成功" has gone: its collapse would move the cards under the slide
+    await expect(route.getByTestId('refresh-header')).toHaveCSS('height', '0px');
     // slide the second card to the left (again, should a loaded machine drop the first drag)
     const target = cards.nth(1);
     const text = await target.getByTestId('message-card-content').textContent();
