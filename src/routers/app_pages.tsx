@@ -35,7 +35,7 @@ const bindingLoaders: (() => Promise<void>)[] = [];
 /** each such screen's whole code: binding, view and what it draws with */
 const screenLoaders: (() => Promise<unknown>)[] = [];
 
-/** The longest the warm-up waits for an idle moment before it loads the next screen. */
+/** The longest the warm-up waits for an idle moment after start-up. */
 const WARM_UP_WAIT_MS = 2000;
 
 /**
@@ -178,15 +178,13 @@ export const AppPages = {
     await Promise.all(bindingLoaders.map((l) => l()));
   },
   /**
-   * Loads every screen's code ahead, one screen per idle moment of the main thread, so that a
-   * screen's first open finds it here. The shell starts it once the first screen is up.
+   * Loads every screen's code ahead, from the next idle moment on, so that a screen's first open
+   * finds it here; the files come in side by side and each is evaluated as it arrives. The shell
+   * starts it once start-up is over. Once is enough: a second call finds everything loaded.
    */
   zqMethodWarmUpScreens(): void {
-    let next = 0;
-    const step = () => {
-      const load = screenLoaders[next++];
-      if (load) void load().finally(() => zqMethodWhenIdle(step, WARM_UP_WAIT_MS));
-    };
-    zqMethodWhenIdle(step, WARM_UP_WAIT_MS);
+    zqMethodWhenIdle(() => {
+      for (const load of screenLoaders) void load();
+    }, WARM_UP_WAIT_MS);
   },
 };
