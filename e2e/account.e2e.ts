@@ -89,7 +89,8 @@ test.describe('settings', () => {
     expect(after.filter((l) => l.headers.token !== undefined)).toEqual([]);
   });
 
-  test('a logout with the server unreachable still signs out and toasts the network error', async ({ page, openApp, server }) => {
+  test('a logout with the server unreachable still signs out and toasts the network error', async ({ page, openApp, server, expectConsoleErrors }) => {
+    expectConsoleErrors(/Failed to load resource: net::ERR_CONNECTION_REFUSED .*\/user\/logout$/);
     await openSignedIn(page, server, openApp);
     await openSettings(page);
     await page.route('**/velmoraapi/user/logout', (r) => r.abort('connectionrefused'));

@@ -10,7 +10,17 @@ import type {} from '../devkit/app';
 export interface AppFixtures {
   /** opens the app pointed at this worker's stand-in server */
   openApp: (path?: string) => Promise<void>;
+  /**
+   * The console errors (and warnings) this test provokes on purpose, each matched against the
+   * message as "type: text"; any other page error, console error, React warning or chart warning
+   * fails the test.
+   */
+  expectConsoleErrors: (...expected: RegExp[]) => void;
+  consoleWatch: { problems: string[]; expected: RegExp[] };
 }
+
+// console.warn lines that are faults all the same: React's and the chart library's own warnings
+const FAULTY_WARNINGS = [/Cannot update a component/, /^\[ECharts\]/, /Can't get DOM width or height/];
 
 export const test = base.extend<AppFixtures, { server: StandInServer; serverUrl: string }>({
   server: [
@@ -29,6 +39,27 @@ export const test = base.extend<AppFixtures, { server: StandInServer; serverUrl:
     },
     { scope: 'worker' },
   ],
+  // eslint-disable-next-line no-empty-pattern
+  consoleWatch: async ({}, use) => {
+    await use({ problems: [], expected: [] });
+  },
+  // every test's page is watched: what it does not expect fails it at the end
+  page: async ({ page, consoleWatch }, use) => {
+    page.on('pageerror', (e) => consoleWatch.problems.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error' || (m.type() === 'warning' && FAULTY_WARNINGS.some((w) => w.test(m.text())))) {
+        // a failed resource names itself only in its location
+        const at = m.text().startsWith('Failed to load resource') ? ` ${m.location().url}` : '';
+        consoleWatch.problems.push(`${m.type()}: ${m.text()}${at}`);
+      }
+    });
+    await use(page);
+    const unexpected = consoleWatch.problems.filter((p) => !consoleWatch.expected.some((e) => e.test(p)));
+    expect(unexpected, 'page errors and console errors this test does not expect').toEqual([]);
+  },
+  expectConsoleErrors: async ({ consoleWatch }, use) => {
+    await use((...expected) => void consoleWatch.expected.push(...expected));
+  },
   openApp: async ({ page, server, serverUrl }, use) => {
     server.reset();
     await use(async (path = '/') => {

@@ -136,3 +136,33 @@ test('with its requests held, the heart screen is left by its back arrow above t
     for (const release of releases) release();
   }
 });
+
+test('a later reply that changes only the cards leaves the charts as drawn: each data set draws in once', async ({ page, openApp, server }) => {
+  // every fill of a chart's canvas, when it happened
+  await page.addInitScript(() => {
+    const w = window as unknown as { __chartFills: number[] };
+    w.__chartFills = [];
+    const fill = CanvasRenderingContext2D.prototype.fill;
+    CanvasRenderingContext2D.prototype.fill = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+      if (this.canvas.closest?.('[data-testid$="-chart"]')) w.__chartFills.push(performance.now());
+      return (fill as (...x: unknown[]) => void).apply(this, a);
+    } as typeof fill;
+  });
+  const fills = () => page.evaluate(() => (window as unknown as { __chartFills: number[] }).__chartFills);
+  await openApp();
+  await signInToHome(page, server.state.pets[1].id);
+  // the pet's latest record is held back until the charts have drawn the last day
+  const release = holdReplies(server, 'userpet/getPet');
+  await page.getByTestId('tile-heart').click();
+  await expect(page.getByTestId('heart-chart')).toHaveAttribute('data-points', /[1-9]/);
+  // drawn in: the fills have begun and then stopped
+  await expect.poll(async () => {
+    const f = await fills();
+    return f.length > 0 && (await page.evaluate(() => performance.now())) - f[f.length - 1] > 400;
+  }).toBe(true);
+  const before = (await fills()).length;
+  release();
+  await expect(page.getByTestId('heart-card').getByTestId('word')).not.toBeEmpty();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300)))));
+  expect((await fills()).length).toBe(before);
+});

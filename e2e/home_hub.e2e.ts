@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, openSignedIn, throughSplash, topRoute, shot } from './fixtures';
+import { test, expect, devkit, openSignedIn, throughSplash, topRoute, shot, holdReplies } from './fixtures';
 import type { StandInServer } from '../devkit/server/zq_stand_in_server';
 import { DEMO_COLLAR_MAC, DEMO_USER_ID, SEEDED_BODY_RECORDS } from '../devkit/server/zq_state';
 import { DEMO_SYSTEM_MESSAGES } from '../devkit/server/zq_state_messages';
@@ -200,6 +200,8 @@ test.describe('tab shell and messages', () => {
       }),
     );
 
+    // the header's "加载成功" has gone: its collapse would move the cards under the slide
+    await expect(route.getByTestId('refresh-header')).toHaveCSS('height', '0px');
     // slide the second card to the left (again, should a loaded machine drop the first drag)
     const target = cards.nth(1);
     const text = await target.getByTestId('message-card-content').textContent();
@@ -229,6 +231,36 @@ test.describe('tab shell and messages', () => {
   });
 });
 
+test.describe('a list\'s first load', () => {
+  test('the header reads "正在加载..." from the screen\'s first frame until the one first page arrives, then the cards', async ({ page, server, openApp }) => {
+    await openSignedIn(page, server, openApp);
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('message-row').first().waitFor();
+    const release = holdReplies(server, 'usermessage/messageList');
+    // what the screen shows in the first frame it is part of
+    await page.evaluate(() => {
+      const w = window as unknown as { __firstFrame?: string };
+      const look = () => {
+        const r = document.querySelector('[data-route="/messageDetailList"]');
+        if (r?.querySelector('.zq-app-bar-title')) w.__firstFrame = r.querySelector('[data-testid="refresh-header"]')?.textContent ?? '';
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.getByTestId('message-row').first().click();
+    await expect.poll(() => count(server, 'usermessage/messageList')).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __firstFrame?: string }).__firstFrame)).toContain('正在加载...');
+    const route = page.locator('[data-route="/messageDetailList"]');
+    await expect(route.getByTestId('refresh-header')).toContainText('正在加载...');
+    await expect(route.getByTestId('message-card')).toHaveCount(0);
+    await expect(route.getByTestId('message-nodata')).toHaveCount(0);
+    release();
+    await expect(route.getByTestId('message-card')).toHaveCount(10);
+    await expect(route.getByTestId('refresh-header')).toContainText('加载成功');
+    await expect(route.getByTestId('refresh-header')).toHaveCSS('height', '0px');
+  });
+});
+
 test.describe('mine tab and about pages', () => {
   test('the user card shows the server\'s details; the menu opens its screens', async ({ page, server, openApp }) => {
     await openSignedIn(page, server, openApp);
@@ -246,7 +278,8 @@ test.describe('mine tab and about pages', () => {
     await expect.poll(() => topRoute(page)).toBe('/mineManager');
   });
 
-  test('an avatar that cannot be loaded shows the default one', async ({ page, server, openApp }) => {
+  test('an avatar that cannot be loaded shows the default one', async ({ page, server, openApp, expectConsoleErrors }) => {
+    expectConsoleErrors(/Failed to load resource: .*\/missing\.png$/);
     server.state.users.get(DEMO_USER_ID)!.headUrl = 'http://127.0.0.1:9/missing.png';
     await openSignedIn(page, server, openApp);
     await page.getByTestId('tab-2').click();

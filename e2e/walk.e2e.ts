@@ -101,7 +101,8 @@ const setSteps = (page: Page, step: number) =>
   page.evaluate((s) => (window.__devkit!.collar as { setLatest: (m: string, l: object) => void }).setLatest('02:5A:11:00:00:01', { step: s }), step);
 
 test.describe('live walk', () => {
-  test('a whole walk: begin body, 5 s samples, minute uploads (also failed and slow), stop and end; every sample reaches the server once', async ({ page, server, openApp }) => {
+  test('a whole walk: begin body, 5 s samples, minute uploads (also failed and slow), stop and end; every sample reaches the server once', async ({ page, server, openApp, expectConsoleErrors }) => {
+    expectConsoleErrors(/status of 500 .*\/petmotionrecord\/addList$/);
     test.setTimeout(180_000);
     const inserted: string[] = [];
     page.on('console', (m) => {
@@ -531,7 +532,8 @@ test.describe('walk mends', () => {
     expect(await devkit(page, (d) => d.walk.pedometer.open())).toEqual([1, 1]);
   });
 
-  test('during a walk: one location dialog at a time, a silent collar still gives its row, a failed end keeps the walk going, a failed last upload does not', async ({ page, server, openApp }) => {
+  test('during a walk: one location dialog at a time, a silent collar still gives its row, a failed end keeps the walk going, a failed last upload does not', async ({ page, server, openApp, expectConsoleErrors }) => {
+    expectConsoleErrors(/status of 500 .*\/petmotionrecord\/addList$/);
     await openSignedIn(page, server, openApp, '/walkDog');
     await connectCollar(page, 5000);
     await page.getByTestId('walk-button').click();

@@ -8,7 +8,7 @@ import './theme/app.css';
 import { ZQSystem } from './platform/system';
 import { zqMethodConfigLoading } from './classes/loading/zqclass_loading';
 import { zqMethodConfigRefresh } from './classes/common/view/zqclass_refresh_list';
-import { ZQAppRoot, zqMethodMeasureScreen } from './classes/common/view/zqclass_app';
+import { ZQAppRoot, zqMethodMeasureScreen, zqMethodStartNavigation } from './classes/common/view/zqclass_app';
 
 async function main(): Promise<void> {
   // 1. platform bindings
@@ -20,13 +20,14 @@ async function main(): Promise<void> {
   }
   // 2. transparent status bar
   await ZQSystem.setTransparentStatusBar();
-  // 3. portrait, upright only
-  await ZQSystem.lockPortrait();
+  // 3. portrait, upright only; the first screen does not wait for the platform to apply it
+  void ZQSystem.lockPortrait();
   // 4. and 5.
   zqMethodConfigLoading();
   zqMethodConfigRefresh();
-  // 6. run the app, its first frame already at the measured size
+  // 6. run the app, its first frame already at the measured size and on the first route
   zqMethodMeasureScreen();
+  zqMethodStartNavigation();
   createRoot(document.getElementById('root')!).render(<ZQAppRoot />);
 }
 

@@ -1,6 +1,10 @@
 // Vitest set-up: waits on real loopback I/O get room on a loaded machine. vi.waitFor's own
 // default (1 s) is a timing assumption, not a check; a test that passes its own time-out keeps it.
-import { vi } from 'vitest';
+// Screen modules that a test's navigation started loading settle before the test ends.
+import { afterEach, vi } from 'vitest';
+import { zqMethodLoadsSettled } from './routers/zqclass_screen_loads';
+
+afterEach(() => zqMethodLoadsSettled());
 
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>

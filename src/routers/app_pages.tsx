@@ -1,8 +1,13 @@
 // The named-route table and the login gate.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { ZQNav, type ZQBinding, type ZQRouteEntry, type ZQRouteMiddleware } from './zqclass_navigator';
 import { ZQClassStoreService } from '../classes/utils/zqclass_store_service';
 import { AppRoutes } from './app_routes';
+import { zqMethodTrackLoad } from './zqclass_screen_loads';
+import { zqMethodLoadAreaChart } from '../classes/common/chart/zqclass_area_chart_loader';
+import { zqMethodWhenIdle } from '../classes/utils/zqclass_idle';
 import { ZQClassLoginPhoneInputView } from '../classes/login/view/zqclass_login_phone_input_view';
 import { ZQClassLoginPhoneInputBinding } from '../classes/login/binding/zqclass_login_phone_input_binding';
 import { ZQClassLoginPhoneVerifyInputView } from '../classes/login/view/zqclass_login_phone_verify_input_view';
@@ -25,38 +30,79 @@ export class RouteAuthMiddleware implements ZQRouteMiddleware {
 
 type Screen = { page: () => ReactNode; binding?: ZQBinding };
 
-
-/**
- * A screen whose view loads with its route, in a chunk of its own (the view module's default
- * export). Only the splash and sign-in screens load with the entry.
- */
 /** the loaders of the bindings that come with their screens */
 const bindingLoaders: (() => Promise<void>)[] = [];
+/** each such screen's whole code: binding, view and what it draws with */
+const screenLoaders: (() => Promise<unknown>)[] = [];
 
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>, binding?: ZQBinding | (() => Promise<ZQBinding>)): Screen {
-  if (typeof binding !== 'function') {
-    const View = lazy(load);
-    return { page: () => <Suspense fallback={null}><View /></Suspense>, binding };
-  }
-  // The binding (and so the controller) loads with the screen, not with the entry. A page pushed
-  // before it has arrived registers its controller as soon as it does, before its view renders.
-  const loadBinding = binding;
+/** The longest the warm-up waits for an idle moment after start-up. */
+const WARM_UP_WAIT_MS = 2000;
+
+/**
+ * A screen whose view (the module's default export) and binding load with its route, in chunks
+ * of their own; `alongside` are further chunks its view draws with (the chart library), fetched
+ * as soon as the route's first requests are out. Only the splash and sign-in screens load with
+ * the entry.
+ */
+export function lazyScreen(
+  loadView: () => Promise<{ default: ComponentType }>,
+  loadBinding: () => Promise<ZQBinding>,
+  ...alongside: (() => Promise<unknown>)[]
+): Screen {
   let loaded: ZQBinding | null = null;
   const waiting = new Set<number>();
   let bindingReady: Promise<void> | null = null;
+  // after the first requests: evaluating a large library first would hold them back
+  const startAlongside = () => {
+    for (const load of alongside) void zqMethodTrackLoad(load()).catch((e: unknown) => console.error('screen load', e));
+  };
+  // A page pushed before its binding has arrived registers and starts its controller as soon as
+  // it does, without waiting for the view.
   const startBinding = () =>
-    (bindingReady ??= loadBinding().then((b) => {
-      loaded = b;
-      for (const owner of waiting) if (ZQNav.stack.some((e) => e.key === owner)) b.dependencies(owner);
-      waiting.clear();
-    }));
+    (bindingReady ??= zqMethodTrackLoad(loadBinding()).then(
+      (b) => {
+        loaded = b;
+        for (const owner of waiting) ZQNav._bindingArrived(owner, b);
+        if (waiting.size > 0) startAlongside();
+        waiting.clear();
+      },
+      (e: unknown) => {
+        bindingReady = null; // the next push tries again
+        throw e;
+      },
+    ));
   bindingLoaders.push(startBinding);
-  const View = lazy(() => Promise.all([load(), startBinding()]).then(([view]) => view));
+
+  // The view renders once it and the binding are here; until then the page is empty. No Suspense:
+  // its fallback would hold the first reveal back by React's throttle.
+  const view = observable.box<ComponentType | null>(null, { deep: false });
+  let viewReady: Promise<void> | null = null;
+  const startView = () =>
+    (viewReady ??= zqMethodTrackLoad(Promise.all([loadView(), startBinding()])).then(
+      ([m]) => runInAction(() => view.set(m.default)),
+      (e: unknown) => {
+        viewReady = null;
+        console.error('screen load', e);
+      },
+    ));
+  screenLoaders.push(() => Promise.all([startView(), ...alongside.map((load) => load().catch((e: unknown) => console.error('screen load', e)))]));
+  const ScreenPage = observer(function ZQScreenPage() {
+    const View = view.get();
+    if (!View) {
+      void startView();
+      return null;
+    }
+    return <View />;
+  });
   return {
-    page: () => <Suspense fallback={null}><View /></Suspense>,
+    page: () => <ScreenPage />,
     binding: {
       dependencies(owner: number) {
-        if (loaded) return loaded.dependencies(owner);
+        if (loaded) {
+          loaded.dependencies(owner);
+          startAlongside(); // a fetch at most: anything it brings is evaluated after the push's requests
+          return;
+        }
         waiting.add(owner);
         void startBinding().catch((e: unknown) => console.error('screen load', e));
       },
@@ -90,11 +136,11 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.remindList, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_list_view'), () => import('../classes/remind/binding/zqclass_remind_bindings').then((m) => m.ZQClassRemindListBinding))],
   [AppRoutes.remindType, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_type_view'), () => import('../classes/remind/binding/zqclass_remind_bindings').then((m) => m.ZQClassRemindTypeBinding))],
   [AppRoutes.walkDog, true, lazyScreen(() => import('../classes/animal/view/zqclass_walk_dog_view'), () => import('../classes/animal/binding/zqclass_walk_dog_binding').then((m) => m.ZQClassWalkDogBinding))],
-  [AppRoutes.animalWeight, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_weight_view'), () => import('../classes/animal/binding/zqclass_animal_weight_binding').then((m) => m.ZQClassAnimalWeightBinding))],
-  [AppRoutes.animalHeart, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_heart_view'), () => import('../classes/animal/binding/zqclass_animal_heart_binding').then((m) => m.ZQClassAnimalHeartBinding))],
+  [AppRoutes.animalWeight, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_weight_view'), () => import('../classes/animal/binding/zqclass_animal_weight_binding').then((m) => m.ZQClassAnimalWeightBinding), zqMethodLoadAreaChart)],
+  [AppRoutes.animalHeart, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_heart_view'), () => import('../classes/animal/binding/zqclass_animal_heart_binding').then((m) => m.ZQClassAnimalHeartBinding), zqMethodLoadAreaChart)],
   [AppRoutes.animalHeartRemindSetting, true, lazyScreen(() => import('../classes/animal/view/zqclass_heart_remind_setting_view'), () => import('../classes/animal/binding/zqclass_heart_remind_setting_binding').then((m) => m.ZQClassHeartRemindSettingBinding))],
   [AppRoutes.sportList, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_list_view'), () => import('../classes/sport/binding/zqclass_sport_list_binding').then((m) => m.ZQClassSportListBinding))],
-  [AppRoutes.sportDetail, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_detail_view'), () => import('../classes/sport/binding/zqclass_sport_detail_binding').then((m) => m.ZQClassSportDetailBinding))],
+  [AppRoutes.sportDetail, true, lazyScreen(() => import('../classes/sport/view/zqclass_sport_detail_view'), () => import('../classes/sport/binding/zqclass_sport_detail_binding').then((m) => m.ZQClassSportDetailBinding), zqMethodLoadAreaChart)],
   [AppRoutes.remindAdd, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_form_views'), () => import('../classes/remind/binding/zqclass_remind_bindings').then((m) => m.ZQClassRemindAddBinding))],
   [AppRoutes.remindEdit, true, lazyScreen(() => import('../classes/remind/view/zqclass_remind_form_views').then((m) => ({ default: m.ZQClassRemindEditView })), () => import('../classes/remind/binding/zqclass_remind_bindings').then((m) => m.ZQClassRemindEditBinding))],
   [AppRoutes.messageDetailList, true, lazyScreen(() => import('../classes/home/view/zqclass_message_detail_list_view'), () => import('../classes/home/binding/zqclass_message_detail_list_binding').then((m) => m.ZQClassMessageDetailListBinding))],
@@ -130,5 +176,15 @@ export const AppPages = {
    */
   async zqMethodLoadBindings(): Promise<void> {
     await Promise.all(bindingLoaders.map((l) => l()));
+  },
+  /**
+   * Loads every screen's code ahead, from the next idle moment on, so that a screen's first open
+   * finds it here; the files come in side by side and each is evaluated as it arrives. The shell
+   * starts it once start-up is over. Once is enough: a second call finds everything loaded.
+   */
+  zqMethodWarmUpScreens(): void {
+    zqMethodWhenIdle(() => {
+      for (const load of screenLoaders) void load();
+    }, WARM_UP_WAIT_MS);
   },
 };

@@ -1,5 +1,6 @@
 // Service locator: controllers are registered lazily by a route's binding, created on first
-// lookup, and deleted (with onClose) when the route that registered them leaves the stack.
+// lookup (a route's own controller at its push), and deleted (with onClose) when the route that
+// registered them leaves the stack.
 
 export abstract class ZQController {
   private _closed = false;
@@ -30,6 +31,9 @@ interface Registration {
   instance?: unknown;
   owner: number | null; // stack entry key that registered it; null = permanent
   ready: boolean;
+  /** first loads asked for while it was created; they begin when it starts */
+  starts: (() => void)[];
+  started: boolean;
 }
 
 type ArgsProvider = (owner: number | null) => unknown;
@@ -38,6 +42,7 @@ class ZQLocator {
   private regs = new Map<unknown, Registration>();
   private argsOf: ArgsProvider = () => undefined;
   private creating: number | null = null;
+  private creatingReg: Registration | null = null;
 
   /** @internal the navigator tells the locator how to find a route's arguments */
   _setArgsProvider(p: ArgsProvider): void {
@@ -46,13 +51,13 @@ class ZQLocator {
 
   lazyPut<T>(key: ZQKey<T>, factory: () => T, owner: number | null = null): void {
     if (this.regs.has(key)) return; // already registered: keep the living one
-    this.regs.set(key, { factory, owner, ready: false });
+    this.regs.set(key, { factory, owner, ready: false, starts: [], started: false });
   }
 
   put<T>(key: ZQKey<T>, instance: T, owner: number | null = null): T {
     const old = this.regs.get(key);
     if (old?.instance && old.instance !== instance) this.disposeOne(old);
-    this.regs.set(key, { instance, owner, ready: false });
+    this.regs.set(key, { instance, owner, ready: false, starts: [], started: false });
     if (instance instanceof ZQController) instance.onInit();
     return instance;
   }
@@ -65,17 +70,36 @@ class ZQLocator {
   find<T>(key: ZQKey<T>): T {
     const reg = this.regs.get(key);
     if (!reg) throw new Error(`"${key.name}" not found. You need to register it first.`);
-    if (reg.instance === undefined && reg.factory) {
-      const prev = this.creating;
-      this.creating = reg.owner;
-      try {
-        reg.instance = reg.factory();
-      } finally {
-        this.creating = prev;
-      }
-      if (reg.instance instanceof ZQController) reg.instance.onInit();
-    }
+    this.create(reg);
     return reg.instance as T;
+  }
+
+  /**
+   * @internal a route was pushed: its own controller (the first one its binding registered) is
+   * created now and begins its first loads, beside the loading of the screen's code.
+   */
+  _startRoute(owner: number): void {
+    for (const reg of this.regs.values()) {
+      if (reg.owner !== owner) continue;
+      try {
+        this.create(reg);
+      } catch (e) {
+        // the push itself stands; the view's own lookup meets the same failure
+        console.error(e);
+        return;
+      }
+      this.start(reg);
+      return;
+    }
+  }
+
+  /**
+   * Called while a controller is being created: `begin` runs when it starts, which is at its
+   * route's push, or after the first frame of the view that looked it up (the shell's tabs).
+   * Outside a creation (a test building a controller itself) nothing is kept.
+   */
+  whenStarted(begin: () => void): void {
+    this.creatingReg?.starts.push(begin);
   }
 
   /** Arguments of the route whose controller is being created (or of the top route). */
@@ -91,6 +115,7 @@ class ZQLocator {
   _markReady<T>(key: ZQKey<T>): void {
     const reg = this.regs.get(key);
     if (!reg || reg.ready || reg.instance === undefined) return;
+    this.start(reg);
     reg.ready = true;
     if (reg.instance instanceof ZQController) {
       try {
@@ -122,6 +147,35 @@ class ZQLocator {
   reset(): void {
     for (const reg of this.regs.values()) this.disposeOne(reg);
     this.regs.clear();
+  }
+
+  private create(reg: Registration): void {
+    if (reg.instance !== undefined || !reg.factory) return;
+    const prev = this.creating;
+    const prevReg = this.creatingReg;
+    this.creating = reg.owner;
+    this.creatingReg = reg;
+    try {
+      reg.instance = reg.factory();
+    } finally {
+      this.creating = prev;
+      this.creatingReg = prevReg;
+    }
+    if (reg.instance instanceof ZQController) reg.instance.onInit();
+  }
+
+  private start(reg: Registration): void {
+    if (reg.started) return;
+    reg.started = true;
+    const starts = reg.starts.splice(0);
+    if (reg.instance instanceof ZQController && reg.instance.isClosed) return;
+    for (const begin of starts) {
+      try {
+        begin();
+      } catch (e) {
+        console.error(e);
+      }
+    }
   }
 
   private disposeOne(reg: Registration): void {

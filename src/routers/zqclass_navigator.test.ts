@@ -7,17 +7,38 @@ const events: string[] = [];
 
 class PetController extends ZQController {
   readonly arg = zqRouteArguments<{ id: number }>();
+  constructor() {
+    super();
+    // what a list's refresh controller asks for: its first load when the screen starts
+    Get.whenStarted(() => events.push(`first load ${this.arg?.id}`));
+  }
   onInit() {
     events.push(`init ${this.arg?.id}`);
+  }
+  onReady() {
+    events.push(`ready ${this.arg?.id}`);
   }
   onClose() {
     events.push(`close ${this.arg?.id}`);
   }
 }
 
+/** A second controller of the same route, as the tab shell registers its tabs' controllers. */
+class TabController extends PetController {}
+
 const routes: ZQRouteEntry[] = [
   { name: '/root', page: () => null },
   { name: '/pet', page: () => null, binding: { dependencies: (owner) => Get.lazyPut(PetController, () => new PetController(), owner) } },
+  {
+    name: '/shell',
+    page: () => null,
+    binding: {
+      dependencies: (owner) => {
+        Get.lazyPut(PetController, () => new PetController(), owner);
+        Get.lazyPut(TabController, () => new TabController(), owner);
+      },
+    },
+  },
   { name: '/other', page: () => null },
 ];
 
@@ -32,14 +53,43 @@ describe('navigator', () => {
     Get.reset();
   });
 
-  it('registers a controller lazily, hands it the route argument and deletes it when the route leaves', () => {
+  it('creates the route\'s controller at the push with its argument, starts its first load, and deletes it when the route leaves', () => {
     void ZQNav.toNamed('/pet', { id: 3 });
-    expect(events).toEqual([]); // nothing built until the view asks
+    // before any view has rendered
+    expect(events).toEqual(['init 3', 'first load 3']);
     expect(Get.find(PetController).arg).toEqual({ id: 3 });
-    expect(events).toEqual(['init 3']);
+    Get._markReady(PetController); // the view's first frame
+    Get._markReady(PetController);
+    expect(events).toEqual(['init 3', 'first load 3', 'ready 3']);
     ZQNav.back();
-    expect(events).toEqual(['init 3', 'close 3']);
+    expect(events).toEqual(['init 3', 'first load 3', 'ready 3', 'close 3']);
     expect(Get.isRegistered(PetController)).toBe(false);
+  });
+
+  it('a route\'s further controllers are created on their first lookup and start after their view\'s first frame', () => {
+    void ZQNav.toNamed('/shell', { id: 4 });
+    expect(events).toEqual(['init 4', 'first load 4']);
+    events.length = 0;
+    Get.find(TabController); // a tab page built for the first time
+    expect(events).toEqual(['init 4']);
+    Get._markReady(TabController);
+    expect(events).toEqual(['init 4', 'first load 4', 'ready 4']);
+  });
+
+  it('a first load asked for after a nested lookup still belongs to the controller being built', () => {
+    class Outer extends ZQController {
+      constructor() {
+        super();
+        Get.find(TabController); // created here, by a lookup: it does not start with the push
+        Get.whenStarted(() => events.push('outer first load'));
+      }
+    }
+    Get.lazyPut(TabController, () => new TabController());
+    routes.push({ name: '/outer', page: () => null, binding: { dependencies: (owner) => Get.lazyPut(Outer, () => new Outer(), owner) } });
+    ZQNav.setRoutes(routes);
+    void ZQNav.toNamed('/outer');
+    routes.pop();
+    expect(events).toEqual(['init undefined', 'outer first load']);
   });
 
   it('the opener awaits the result the screen closes with', async () => {

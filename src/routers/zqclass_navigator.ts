@@ -6,7 +6,11 @@ import type { ReactNode } from 'react';
 import { Get } from './zqclass_get';
 
 export interface ZQBinding {
-  /** Registers the screen's controller(s) lazily; `owner` ties them to the route's entry. */
+  /**
+   * Registers the screen's controller(s) lazily; `owner` ties them to the route's entry. The first
+   * one registered is the route's own: it is created at the push, so its first requests go out
+   * beside the loading of the screen's code; any others are created on their first lookup.
+   */
   dependencies(owner: number): void;
 }
 
@@ -114,8 +118,7 @@ class ZQNavigator {
       const entry = this.buildPage(name, args, resolve as (r: unknown) => void);
       if (!entry) return resolve(undefined);
       this.stack.push(entry);
-      this.runBinding(entry);
-      this.notify();
+      this.arrive(entry);
     });
   }
 
@@ -127,8 +130,7 @@ class ZQNavigator {
       const old = this.stack.pop();
       this.stack.push(entry);
       if (old) this.retire(old, undefined);
-      this.runBinding(entry);
-      this.notify();
+      this.arrive(entry);
     });
   }
 
@@ -139,8 +141,7 @@ class ZQNavigator {
       if (!entry) return resolve(undefined);
       const old = this.stack.splice(0, this.stack.length, entry);
       for (const e of old.reverse()) this.retire(e, undefined);
-      this.runBinding(entry);
-      this.notify();
+      this.arrive(entry);
     });
   }
 
@@ -263,9 +264,18 @@ class ZQNavigator {
     };
   }
 
-  private runBinding(entry: ZQStackEntry): void {
-    const route = this.routes.get(entry.name);
-    route?.binding?.dependencies(entry.key);
+  /** A page is on the stack: its binding registers its controllers, then its own one starts. */
+  private arrive(entry: ZQStackEntry): void {
+    this.routes.get(entry.name)?.binding?.dependencies(entry.key);
+    this.notify();
+    Get._startRoute(entry.key);
+  }
+
+  /** @internal a binding that loads with its screen has arrived: what the push would have done. */
+  _bindingArrived(owner: number, binding: ZQBinding): void {
+    if (!this.stack.some((e) => e.key === owner)) return; // the page has already left
+    binding.dependencies(owner);
+    Get._startRoute(owner);
   }
 
   private retire(entry: ZQStackEntry, result: unknown): void {

@@ -5,6 +5,7 @@ import { ZQNav } from '../../../routers/zqclass_navigator';
 import { AppPages } from '../../../routers/app_pages';
 import { ZQToastState, zqDismissAllToast } from '../../common/view/zqclass_toast';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
+import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import { ZQClassAnimalBreedListModel } from '../model/zqclass_animal_breed_list_model';
 import { ZQClassAnimalBreedListController, zqMethodGroupBreeds } from './zqclass_animal_breed_list_controller';
 import {
@@ -21,8 +22,10 @@ beforeEach(async () => {
   server.reset();
   ZQClassUserInfo.instance.petId = null;
   // the screens' bindings come with their screens: loaded once, then pushing registers at once
-    await AppPages.zqMethodLoadBindings();
-    ZQNav.setRoutes(AppPages.staticRoutes);
+  await AppPages.zqMethodLoadBindings();
+  ZQNav.setRoutes(AppPages.staticRoutes);
+  // the shell below starts with its push, and needs the store service as after the splash
+  Get.put(ZQClassStoreService, new ZQClassStoreService());
   void ZQNav.offAllNamed('/tabBar');
   zqDismissAllToast();
 });

@@ -29,6 +29,7 @@ export class ZQClassAnimalListController extends ZQController {
     key: 0,
     pageSize: ZQ_ANIMAL_PAGE_SIZE,
     fetch: (request) => this.zqMethodGetUserAnimalList(request),
+    onRefresh: () => this.zqMethodOnRefresh(),
     // a refresh ends as loaded; the end of the list shows on the footer
   });
   private zqVarTimers = new Set<ReturnType<typeof setTimeout>>();

@@ -46,6 +46,7 @@ export class ZQClassAnimalWeightController extends ZQController {
       key: monthKey(this.selectedMonth),
       pageSize: this.limit,
       fetch: (r) => this.zqMethodGetWeightList(r),
+      onRefresh: () => this.zqMethodOnRefresh(),
       // the month ends once the loaded records reach the server's total
       isEnd: (o) => o.ok && o.total !== undefined && o.items.length >= o.total,
     });

@@ -1,5 +1,5 @@
 // The heart rate and temperature screen: the two value cards with "检测" and the last day's charts.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routers/zqclass_use_controller';
 import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
@@ -81,8 +81,9 @@ const Cards = observer(function Cards({ c }: { c: ZQClassAnimalHeartController }
   const d = c.zqVarPetDetail;
   const updated = d?.zqMethodGetUpdateTimeStr() ?? '';
   const records = c.zqVarLastDayRecords;
-  const temperature = zqMethodTemperatureChartPoints(records);
-  const heart = zqMethodHeartChartPoints(records);
+  // built once per reply: a new pet detail redraws the cards, not the charts
+  const temperature = useMemo(() => zqMethodTemperatureChartPoints(records), [records]);
+  const heart = useMemo(() => zqMethodHeartChartPoints(records), [records]);
   return (
     <>
       <ValueCard

@@ -107,9 +107,7 @@ const ZQClassAnimalListView = observer(function ZQClassAnimalListView() {
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <ZQClassRefreshList
             controller={c.zqVarRefreshController}
-            onRefresh={() => c.zqMethodOnRefresh()}
             onLoad={() => c.zqMethodOnLoad()}
-            refreshOnStart
           >
             <ZQAnimalListBody c={c} />
           </ZQClassRefreshList>

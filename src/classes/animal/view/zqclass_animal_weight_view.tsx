@@ -136,9 +136,7 @@ export const ZQClassAnimalWeightView = observer(function ZQClassAnimalWeightView
           </div>
           <ZQClassRefreshList
             controller={c.refreshController}
-            onRefresh={() => c.zqMethodOnRefresh()}
             onLoad={() => c.zqMethodOnLoad()}
-            refreshOnStart
             className="zq-weight-refresh"
           >
             <WeightList c={c} />

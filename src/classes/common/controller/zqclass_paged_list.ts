@@ -32,6 +32,8 @@ export interface ZQPageOutcome<T> {
 
 export interface ZQPagedListOptions<T, K> {
   key: K;
+  /** the screen's refresh (a pull; made inside the screen's controller, also its first load at the push) */
+  onRefresh?: () => void;
   /** one page; ends in a reply, never throws (a throw counts as a failure without a message) */
   fetch: (request: ZQPageRequest<K>) => Promise<ZQPageReply<T>>;
   /** rows a page asks for; the default end rule compares with it (default 10) */
@@ -60,7 +62,7 @@ export class ZQClassPagedList<T, K = null> {
   changingKey = false;
   /** no further page: set by the end rule, cleared by a reload */
   ended = false;
-  readonly refresh = new ZQClassRefreshController();
+  readonly refresh: ZQClassRefreshController;
 
   private readonly opts: ZQPagedListOptions<T, K>;
   private generation = 0;
@@ -73,6 +75,7 @@ export class ZQClassPagedList<T, K = null> {
   constructor(opts: ZQPagedListOptions<T, K>) {
     this.opts = opts;
     this.key = opts.key;
+    this.refresh = new ZQClassRefreshController(opts.onRefresh);
     this.rowsKey = opts.key;
     makeObservable(this, {
       items: observableRef,

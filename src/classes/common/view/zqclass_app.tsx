@@ -33,14 +33,26 @@ function ZQScreenAdapter({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
 }
 
+/**
+ * The route table and the first route, before the first render, so that the first frame already
+ * holds the first screen. Every route change is printed.
+ */
+export function zqMethodStartNavigation(): void {
+  ZQNav.onRouteChange((cur) => ZQClassRouterObserver.zqMethodRouteCallback(cur));
+  ZQNav.setRoutes(AppPages.staticRoutes);
+  if (ZQNav.stack.length === 0) void ZQNav.toNamed(AppPages.initialRoute);
+  // once start-up is over (the first screen has given way), not while it draws
+  const offWarmUp = ZQNav.onRouteChange((cur) => {
+    if (cur?.name === AppPages.initialRoute) return;
+    offWarmUp();
+    AppPages.zqMethodWarmUpScreens();
+  });
+}
+
 function ZQApp() {
   useEffect(() => {
     document.title = '岚朵伴宠';
     zqMethodApplyTheme();
-    const off = ZQNav.onRouteChange((cur) => ZQClassRouterObserver.zqMethodRouteCallback(cur));
-    ZQNav.setRoutes(AppPages.staticRoutes);
-    if (ZQNav.stack.length === 0) void ZQNav.toNamed(AppPages.initialRoute);
-    return off;
   }, []);
   useZQBackHandling(ZQSystem.onBackButton, ZQSystem.leaveOnBack);
   return (

@@ -5,6 +5,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { sp } from '../../utils/zqclass_screen_util';
+import { Get } from '../../../routers/zqclass_get';
 
 export type ZQRefreshState = 'idle' | 'pulling' | 'armed' | 'loading' | 'done' | 'noMore' | 'failed';
 export type ZQRefreshFinish = 'success' | 'failed' | 'noMore' | 'none';
@@ -38,7 +39,14 @@ export class ZQClassRefreshController {
   onLoad: (() => void) | null = null;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor() {
+  /**
+   * Given its refresh action inside a screen's controller, the list refreshes once by itself when
+   * the screen starts (at its push): that is the screen's first load, header shown from the
+   * first frame on.
+   */
+  constructor(onRefresh?: () => void) {
+    this.onRefresh = onRefresh ?? null;
+    if (onRefresh) Get.whenStarted(() => this.callRefresh());
     makeObservable(this, {
       header: observable,
       footer: observable,
@@ -181,28 +189,20 @@ const Texts = observer(function Texts({ text, c }: { text: string; c: ZQClassRef
 
 interface Props {
   controller: ZQClassRefreshController;
-  onRefresh: () => void;
+  /** absent: the refresh action the controller was made with */
+  onRefresh?: () => void;
   /** absent: no loading more */
   onLoad?: () => void;
-  /** refresh once by itself right after the first frame (the screen's first load) */
-  refreshOnStart?: boolean;
   children?: ReactNode;
   className?: string;
 }
 
 export const ZQClassRefreshList = observer(function ZQClassRefreshList(p: Props) {
   const c = p.controller;
-  c.onRefresh = p.onRefresh;
+  if (p.onRefresh) c.onRefresh = p.onRefresh;
   c.onLoad = p.onLoad ?? null;
   const scroller = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number; active: boolean } | null>(null);
-
-  useEffect(() => {
-    if (!p.refreshOnStart) return;
-    const id = requestAnimationFrame(() => c.callRefresh());
-    return () => cancelAnimationFrame(id);
-    // only the first frame of this list: screens pass one controller and a fixed flag
-  }, [c, p.refreshOnStart]);
 
   useEffect(() => () => c.dispose(), [c]);
 

@@ -27,6 +27,7 @@ export class ZQClassDeviceListController extends ZQController {
     key: null,
     pageSize: PAGE_SIZE,
     fetch: ({ page, cancelToken }) => this.zqMethodFetchPage(page, cancelToken),
+    onRefresh: () => this.zqMethodOnRefresh(),
   });
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
 

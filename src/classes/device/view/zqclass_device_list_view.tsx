@@ -63,7 +63,7 @@ const ZQClassDeviceListView = observer(function ZQClassDeviceListView() {
           <ZQDeviceButton text="绑定设备" outlined onClick={() => c.zqMethodAddDeviceButtonAction()} />
         </div>
         <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-          <ZQClassRefreshList controller={c.zqVarRefreshController} onRefresh={() => c.zqMethodOnRefresh()} refreshOnStart>
+          <ZQClassRefreshList controller={c.zqVarRefreshController}>
             {c.zqVarIsLoaded && devices.length === 0 ? (
               <div data-testid="no-data" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sp(80) }}>
                 <img src={noDataIcon} alt="" width={sp(160)} height={sp(120)} />

@@ -8,6 +8,8 @@ import { ZQToastState, zqDismissAllToast } from '../../common/view/zqclass_toast
 import { ZQClassHomeController } from './zqclass_home_controller';
 import { ZQClassMineController } from '../../mine/controller/zqclass_mine_controller';
 import { zqTestHoldReplies, zqTestHubEnvironment, zqTestSignOut } from '../../../../devkit/server/zq_hub_test_support';
+import { locationStandIn } from '../../../../devkit/stand_ins/location';
+import { zqSetLocationService } from '../../../platform/location';
 
 const { server } = standInServerForTests({ pointApp: true });
 const paths = () => server.log.map((l) => l.path.replace('/velmoraapi/', ''));
@@ -15,7 +17,11 @@ const session = () => ZQClassUserInfo.instance;
 const toast = () => ZQToastState.current?.text ?? null;
 
 zqTestHubEnvironment(server);
-beforeEach(() => zqDismissAllToast());
+beforeEach(() => {
+  zqDismissAllToast();
+  // the screens the home tab opens start with their push; the heart screen asks for a fix
+  zqSetLocationService(locationStandIn);
+});
 
 const home = () => Get.find(ZQClassHomeController);
 const ids = (c: ZQClassHomeController) => c.zqVarPetList.map((p) => Number(p.id));

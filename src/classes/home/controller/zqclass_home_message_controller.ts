@@ -35,6 +35,7 @@ export class ZQClassHomeMessageController extends ZQController {
   readonly zqVarList = new ZQClassPagedList<ZQClassUserMessageListModel>({
     key: null,
     pageSize: ZQ_MESSAGE_PAGE_LIMIT,
+    onRefresh: () => this.zqMethodOnRefresh(),
     fetch: async ({ cancelToken }) => {
       const reply = await zqMethodFetchMessages('usermessage/bigList', { page: this.page }, cancelToken);
       if (!cancelToken.isCancelled) this.zqMethodSetLoaded();

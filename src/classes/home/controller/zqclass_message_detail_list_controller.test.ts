@@ -6,19 +6,19 @@ import { ZQNav } from '../../../routers/zqclass_navigator';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
 import { ZQClassUserMessageListModel } from '../model/zqclass_user_message_list_model';
+import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassMessageDetailListController } from './zqclass_message_detail_list_controller';
-import { zqTestHoldReplies, zqTestHubEnvironment, zqTestSignOut } from '../../../../devkit/server/zq_hub_test_support';
+import { zqTestHoldReplies, zqTestHubEnvironment } from '../../../../devkit/server/zq_hub_test_support';
 
 const { server } = standInServerForTests({ pointApp: true });
 const requests = (action: string) => server.log.filter((l) => l.path.endsWith(`usermessage/${action}`));
 
 zqTestHubEnvironment(server);
 
-/** Opens the list for a tab row of that kind and wires its indicators as the view does. */
+/** Opens the list for a tab row of that kind (its first page is asked for at once) and wires load-more as the view does. */
 function open(messageType: number | null = 1): ZQClassMessageDetailListController {
   void ZQNav.toNamed('/messageDetailList', ZQClassUserMessageListModel.fromJson({ messageType }));
   const c = Get.find(ZQClassMessageDetailListController);
-  c.refreshController.onRefresh = () => void c.zqMethodOnRefresh();
   c.refreshController.onLoad = () => void c.zqMethodOnLoad();
   return c;
 }
@@ -114,17 +114,16 @@ describe('message detail list', () => {
   });
 
   it('logged out sends nothing and leaves the list unloaded (no empty view)', async () => {
+    ZQClassUserInfo.instance.isLogin = false; // the session only: the gate still opens the route
     const c = open(1);
-    zqTestSignOut();
     await firstPage(c);
     expect(server.log).toHaveLength(0);
     expect(c.isLoaded).toBe(false);
   });
 
   it('closing the screen cancels its request: a late reply changes nothing', async () => {
-    const c = open(1);
     const pages = zqTestHoldReplies('zqMethodGet', 'usermessage/messageList');
-    c.refreshController.callRefresh();
+    const c = open(1);
     await vi.waitFor(() => expect(pages).toHaveLength(1));
     ZQNav.back();
     expect(c.isClosed).toBe(true);

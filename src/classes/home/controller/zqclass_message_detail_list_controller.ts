@@ -25,6 +25,7 @@ export class ZQClassMessageDetailListController extends ZQController {
     this.zqVarList = new ZQClassPagedList<ZQClassUserMessageListModel>({
       key: null,
       pageSize: ZQ_MESSAGE_PAGE_LIMIT,
+      onRefresh: () => void this.zqMethodOnRefresh(),
       fetch: async ({ page, cancelToken }) => {
         const reply = await zqMethodFetchMessages(
           'usermessage/messageList',

@@ -94,7 +94,7 @@ export const ZQClassHomeMessageView = observer(function ZQClassHomeMessageView()
       <div className="zq-message-page" data-testid="message-view">
         <NoticeBanner c={c} />
         <SearchBar c={c} />
-        <ZQClassRefreshList className="zq-message-list" controller={c.refreshController} onRefresh={() => c.zqMethodOnRefresh()} refreshOnStart>
+        <ZQClassRefreshList className="zq-message-list" controller={c.refreshController}>
           <MessageTypeList c={c} />
         </ZQClassRefreshList>
       </div>

@@ -65,9 +65,7 @@ export const ZQClassMessageDetailListView = observer(function ZQClassMessageDeta
       <ZQClassRefreshList
         className="zq-message-detail-list"
         controller={c.refreshController}
-        onRefresh={() => void c.zqMethodOnRefresh()}
         onLoad={() => void c.zqMethodOnLoad()}
-        refreshOnStart
       >
         <MessageCards c={c} list={list} />
       </ZQClassRefreshList>

@@ -31,7 +31,8 @@ describe('login-success sequence', () => {
     ZQNav.setRoutes(AppPages.staticRoutes);
     store = Get.put(ZQClassStoreService, new ZQClassStoreService());
     void ZQNav.offAllNamed('/aboutUS');
-    void ZQNav.toNamed('/oneKeyLogin');
+    // a sign-in page on top (its controller starts with the push; this one only asks about WeChat)
+    void ZQNav.toNamed('/loginPhoneInput');
     ZQClassUserInfo.instance.isLogin = false;
     toasts = [];
     steps = [];
@@ -62,7 +63,7 @@ describe('login-success sequence', () => {
     expect(steps).toEqual([
       'accepted',
       'toast 登录成功',
-      'before navigate, login true, stack /aboutUS,/oneKeyLogin',
+      'before navigate, login true, stack /aboutUS,/loginPhoneInput',
     ]);
     expect(ZQNav.routeNames).toEqual(['/tabBar']);
     expect(ZQClassUserInfo.instance.isLogin).toBe(true);
@@ -92,7 +93,7 @@ describe('login-success sequence', () => {
     expect(steps).not.toContain('accepted');
     expect(store.zqVarLoginState).toBe(false);
     expect(ZQClassUserInfo.instance.isLogin).toBe(false);
-    expect(ZQNav.routeNames).toEqual(['/aboutUS', '/oneKeyLogin']);
+    expect(ZQNav.routeNames).toEqual(['/aboutUS', '/loginPhoneInput']);
     await vi.runAllTimersAsync();
     expect(prefs.values.has(ZQ_PREFS_KEY_USER_INFO)).toBe(false);
   });
@@ -103,7 +104,7 @@ describe('login-success sequence', () => {
     expect(zqMethodLoginSuccess(accepted({ id: 1, token: 't' }), options(page))).toBe(false);
     expect(steps).toEqual([]);
     expect(store.zqVarLoginState).toBe(false);
-    expect(ZQNav.routeNames).toEqual(['/aboutUS', '/oneKeyLogin']);
+    expect(ZQNav.routeNames).toEqual(['/aboutUS', '/loginPhoneInput']);
   });
 });
 

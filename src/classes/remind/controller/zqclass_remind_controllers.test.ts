@@ -35,6 +35,9 @@ function open<T>(route: string, key: ZQKey<T>, args?: unknown): T {
   return Get.find(key);
 }
 
+/** The list's first load, which its push began. */
+const firstLoad = (c: ZQClassRemindListController) => until(() => c.refreshController.header !== 'loading');
+
 /** Replaces an endpoint for one test; answers the restore. */
 function override(path: string, reply: () => ReturnType<typeof envelope>): () => void {
   const key = `/velmoraapi/${path}`;
@@ -102,7 +105,7 @@ describe('reminder list', () => {
   it('pages by "total": 10 of 12 keep load-more, the next 2 end it; a failed load-more asks the same page again', async () => {
     for (let i = 0; i < 12; i++) addStandInReminder(server.state, DEMO_USER_ID, petId, 4, i + 1, `第${i}`);
     const c = open('/remindList', ZQClassRemindListController);
-    await c.zqMethodOnRefresh();
+    await firstLoad(c);
     expect(c.zqVarRemindList).toHaveLength(10);
     expect(c.zqVarList.ended).toBe(false);
     expect(c.zqVarIsLoaded).toBe(true);
@@ -142,11 +145,9 @@ describe('reminder list', () => {
   it('"标记完成" of a finished reminder sends nothing; of an open one it posts id and pet and reloads', async () => {
     const r = addStandInReminder(server.state, DEMO_USER_ID, petId, 1);
     const c = open('/remindList', ZQClassRemindListController);
-    // what the list's view does: its refresh runs page 1
-    c.refreshController.onRefresh = () => void c.zqMethodOnRefresh();
     c.zqMethodFinishButtonAction(ZQClassRemindListModel.fromJson({ id: r.id, isFinish: 1 }));
     expect(ZQLoading.visible).toBe(false);
-    await c.zqMethodOnRefresh();
+    await firstLoad(c);
     c.zqMethodFinishButtonAction(c.zqVarRemindList[0]);
     await until(() => requests('findMyRemindList').length === 2);
     expect(requests('toFinish').map((l) => l.json)).toEqual([{ id: r.id, petId }]);

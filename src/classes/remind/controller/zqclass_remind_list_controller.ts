@@ -41,6 +41,7 @@ export class ZQClassRemindListController extends ZQController {
     key: 0,
     pageSize: ZQ_REMIND_PAGE_SIZE,
     fetch: (request) => this.zqMethodFetchMyRemindList(request),
+    onRefresh: () => void this.zqMethodOnRefresh(),
     // the list ends once all of "total" is held; a reply without it never ends it
     isEnd: (o) => o.total !== undefined && o.items.length >= o.total,
     // a refresh ends as loaded; the footer tells "no more" when the user pulls up past the end

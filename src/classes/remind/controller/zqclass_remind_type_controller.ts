@@ -22,7 +22,7 @@ export function zqMethodGroupRemindTypes(types: readonly ZQClassRemindTypeListMo
 }
 
 export class ZQClassRemindTypeController extends ZQController {
-  refreshController = new ZQClassRefreshController();
+  refreshController = new ZQClassRefreshController(() => this.zqMethodOnRefresh());
   zqVarRemindTypeMap = new Map<number | null, ZQClassRemindTypeListModel[]>();
 
   constructor() {

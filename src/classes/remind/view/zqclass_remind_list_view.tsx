@@ -124,7 +124,7 @@ export const ZQClassRemindListView = observer(function ZQClassRemindListView() {
           })}
         </div>
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <ZQClassRefreshList controller={c.refreshController} onRefresh={() => void c.zqMethodOnRefresh()} onLoad={() => void c.zqMethodOnLoad()} refreshOnStart>
+          <ZQClassRefreshList controller={c.refreshController} onLoad={() => void c.zqMethodOnLoad()}>
             <div data-testid="remind-list" style={{ paddingBottom: sp(20) }}>
               <RemindContent c={c} />
             </div>

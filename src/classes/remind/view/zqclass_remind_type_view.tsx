@@ -47,7 +47,7 @@ export const ZQClassRemindTypeView = observer(function ZQClassRemindTypeView() {
         </button>
       }
     >
-      <ZQClassRefreshList controller={c.refreshController} onRefresh={() => c.zqMethodOnRefresh()} refreshOnStart>
+      <ZQClassRefreshList controller={c.refreshController}>
         <div style={{ padding: `${sp(6)}px ${sp(15)}px ${sp(20)}px` }}>
           {sections.map(([key, types]) => (
             <section key={String(key)} data-testid="remind-type-section" style={{ background: '#FFFFFF', borderRadius: sp(12), padding: sp(14), marginTop: sp(12) }}>

@@ -53,6 +53,7 @@ export class ZQClassSportListController extends ZQController {
     key: zqMethodMonthKey(this.zqVarCurrentDate),
     pageSize: this.limit,
     fetch: (r) => this.zqMethodGetSportDataByMonth(r),
+    onRefresh: () => void this.zqMethodOnRefresh(),
     // a full page with a row left out is still a full page: more may follow
     isEnd: (o) => (this.totalsOf.get(o.got)?.sent ?? o.got.length) < o.pageSize,
   });

@@ -118,9 +118,7 @@ const ZQClassSportListView = observer(function ZQClassSportListView() {
         <ZQClassRefreshList
           className="zq-sport-list"
           controller={c.refreshController}
-          onRefresh={() => void c.zqMethodOnRefresh()}
           onLoad={() => void c.zqMethodOnLoad()}
-          refreshOnStart
         >
           {rows.length === 0 ? (
             <ZQSportNoData text="暂无运动记录" />
