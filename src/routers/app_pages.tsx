@@ -8,6 +8,7 @@ import { AppRoutes } from './app_routes';
 import { zqMethodTrackLoad } from './zqclass_screen_loads';
 import { zqMethodLoadAreaChart } from '../classes/common/chart/zqclass_area_chart_loader';
 import { zqMethodWhenIdle } from '../classes/utils/zqclass_idle';
+import { zqMethodFirstDrawWaitsFor } from '../classes/utils/zqclass_first_draw';
 import { ZQClassLoginPhoneInputView } from '../classes/login/view/zqclass_login_phone_input_view';
 import { ZQClassLoginPhoneInputBinding } from '../classes/login/binding/zqclass_login_phone_input_binding';
 import { ZQClassLoginPhoneVerifyInputView } from '../classes/login/view/zqclass_login_phone_verify_input_view';
@@ -98,6 +99,8 @@ export function lazyScreen(
     page: () => <ScreenPage />,
     binding: {
       dependencies(owner: number) {
+        // the page waits for its view, briefly, rather than showing nothing until it comes
+        void zqMethodFirstDrawWaitsFor(startView());
         if (loaded) {
           loaded.dependencies(owner);
           startAlongside(); // a fetch at most: anything it brings is evaluated after the push's requests

@@ -3,6 +3,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ZQClassDioCommonParamsInterceptor } from '../interceptor/zqclass_dio_common_params_interceptor';
 import { ZQClassDioLogInterceptor } from '../interceptor/zqclass_dio_log_interceptor';
+import { zqMethodFirstDrawWaitsFor } from '../../utils/zqclass_first_draw';
 import { ZQClassDioPassThroughInterceptor } from '../interceptor/zqclass_dio_pass_through_interceptor';
 import { ZQClassHttpResponse } from '../data/zqclass_http_response';
 import { ZQClassMultipartFile } from '../data/zqclass_multipart_file';
@@ -174,7 +175,7 @@ export class ZQClassHttpManager {
 
   /** GET of the full URL with an optional query; resolves after the callback has run. */
   zqMethodGet(url: string, callback: ZQHttpCallback, options: ZQHttpGetOptions = {}): Promise<ZQClassResponseData> {
-    return this._zqMethodRequest(url, 'GET', callback, options.zqVarCancelToken ?? null, undefined, options.zqVarQueryParameters ?? null);
+    return zqMethodFirstDrawWaitsFor(this._zqMethodRequest(url, 'GET', callback, options.zqVarCancelToken ?? null, undefined, options.zqVarQueryParameters ?? null));
   }
 
   /**
@@ -189,10 +190,10 @@ export class ZQClassHttpManager {
     options: ZQHttpPostOptions = {},
   ): Promise<ZQClassResponseData> {
     if (options.zqVarIsFormData) {
-      return this._zqMethodRequest(url, 'POST', callback, null, buildForm(params ?? {}), null);
+      return zqMethodFirstDrawWaitsFor(this._zqMethodRequest(url, 'POST', callback, null, buildForm(params ?? {}), null));
     }
-    return this._zqMethodRequest(url, 'POST', callback, null, params ?? {}, null, (r) =>
-      r.code === 401 ? r.zqMethodWithMessage(TOKEN_EXPIRED) : r,
+    return zqMethodFirstDrawWaitsFor(
+      this._zqMethodRequest(url, 'POST', callback, null, params ?? {}, null, (r) => (r.code === 401 ? r.zqMethodWithMessage(TOKEN_EXPIRED) : r)),
     );
   }
 
