@@ -51,28 +51,6 @@ function readBody(raw: unknown, headers: Record<string, unknown>): unknown {
   return raw;
 }
 
-/**
- * A reply's body decoded once: the request log decodes it first and hands it over to the reply's
- * own reading, which takes it once, so that no two replies share one decoded body.
- */
-class ZQDecodedBody {
-  private last: { raw: string; body: unknown } | null = null;
-
-  /** the log's reading: decodes and keeps the result for the reading that follows */
-  forLog = (raw: unknown, headers: Record<string, unknown>): unknown => {
-    const body = readBody(raw, headers);
-    this.last = typeof raw === 'string' ? { raw, body } : null;
-    return body;
-  };
-
-  /** the reply's own reading: what the log decoded of this very text, or a decoding of its own */
-  take(raw: unknown, headers: Record<string, unknown>): unknown {
-    const last = this.last;
-    this.last = null;
-    return last !== null && last.raw === raw ? last.body : readBody(raw, headers);
-  }
-}
-
 /** An error reply's body; one that cannot be decoded stays text (and reads as no envelope). */
 function readErrorBody(raw: unknown, headers: Record<string, unknown>): unknown {
   try {
@@ -139,7 +117,6 @@ export class ZQClassHttpManager {
 
   /** The one client; built with the manager. */
   readonly zqVarClient: AxiosInstance;
-  private readonly decoded = new ZQDecodedBody();
 
   static get instance(): ZQClassHttpManager {
     return (this._instance ??= new ZQClassHttpManager());
@@ -158,7 +135,8 @@ export class ZQClassHttpManager {
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
     });
     const passThrough = new ZQClassDioPassThroughInterceptor();
-    const log = new ZQClassDioLogInterceptor({ fullUrl: (c) => client.getUri(c), readBody: this.decoded.forLog });
+    // the log reads reply bodies itself, when it prints (off the reply's path)
+    const log = new ZQClassDioLogInterceptor({ fullUrl: (c) => client.getUri(c), readBody });
     const header = new ZQClassDioCommonParamsInterceptor();
     // axios runs request hooks last-registered first: pass-through, then log, then header. They
     // are synchronous, and declared so: a request leaves at its call, not after the render that
@@ -237,7 +215,7 @@ export class ZQClassHttpManager {
     if (raw === undefined || raw === null || raw === '') return ZQClassHttpManager._zqMethodBuildError(204, 'Failed to obtain data!');
     let body: unknown;
     try {
-      body = this.decoded.take(raw, headers);
+      body = readBody(raw, headers);
     } catch {
       // the reply declared JSON but is not: the client's decoding failed
       return ZQClassHttpManager._zqMethodBuildError(1001, ZQ_DATA_PARSING_ERROR);
