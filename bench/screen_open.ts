@@ -174,9 +174,14 @@ function within<T>(p: Promise<T>, what: string): Promise<T> {
   return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }
 
-/** The page has nothing left to do for now: its main thread free for 60 ms in a row (3 s at most). */
+/**
+ * The page has nothing left to do for now: its transitions have ended (the way back to the entry
+ * animates it in) and its main thread has been free for 60 ms in a row (3 s at most).
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    await Promise.race([Promise.allSettled(ending.map((a) => a.finished)), new Promise((r) => setTimeout(r, 3000))]);
     const start = performance.now();
     let quiet = start;
     while (performance.now() - quiet < 60 && performance.now() - start < 3000) {
