@@ -15,7 +15,18 @@ export default defineConfig(({ mode }) => {
     plugins: env.VITE_DEVKIT === '1' ? [react(), zqDevkitDocs()] : [react()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { outDir: mode === 'test' ? 'dist-test' : 'dist', sourcemap: mode !== 'production', chunkSizeWarningLimit: 2000 },
+    build: {
+      outDir: mode === 'test' ? 'dist-test' : 'dist',
+      sourcemap: mode !== 'production',
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        output: {
+          // The libraries of the first screen in a file of their own, preloaded beside the entry: the
+          // two arrive and compile side by side, and the entry holds only the app's start-up code.
+          codeSplitting: { groups: [{ name: 'start_libs', tags: ['$initial'], test: /[\\/]node_modules[\\/]/ }] },
+        },
+      },
+    },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.ts', 'devkit/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
       environment: 'node',

@@ -10,7 +10,8 @@
 // again). First opens: a fresh load in a new tab before each tap (the last tab closed, so no code
 // stays in memory; the HTTP cache holds the files and revalidates them). Start-up: from navigation
 // start until the first screen is drawn, the app's release build (its splash) beside a bare
-// Ionic app, each load in a new tab.
+// Ionic app, each load in a new tab; then once more beside a bare Ionic app that draws the same
+// first screen (the splash picture and its countdown chip).
 // BENCH_RUNS sets the warm opens per side (14); BENCH_FIRST_RUNS the fresh loads, first opens and
 // start-ups (7).
 import { format } from 'date-fns';
@@ -174,9 +175,14 @@ function within<T>(p: Promise<T>, what: string): Promise<T> {
   return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }
 
-/** The page has nothing left to do for now: its main thread free for 60 ms in a row (3 s at most). */
+/**
+ * The page has nothing left to do for now: its transitions have ended (the way back to the entry
+ * animates it in) and its main thread has been free for 60 ms in a row (3 s at most).
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    await Promise.race([Promise.allSettled(ending.map((a) => a.finished)), new Promise((r) => setTimeout(r, 3000))]);
     const start = performance.now();
     let quiet = start;
     while (performance.now() - quiet < 60 && performance.now() - start < 3000) {
@@ -289,10 +295,18 @@ try {
     build: { chunkSizeWarningLimit: 2000, rollupOptions: { input: { index: 'bench/bare/index.html', startup: 'bench/bare/startup.html' } } },
   };
   await zqBenchBuild(`${run.dir}/bare`, { ...bareConfig, plugins: [react()] });
+  // the same-splash start-up page in a build of its own, beside the screens' page as the first
+  // one is, so that its code comes in the same files as that one's and the first build stays as it was
+  const bareSplashConfig = {
+    ...bareConfig,
+    build: { ...bareConfig.build, rollupOptions: { input: { index: 'bench/bare/index.html', startup_splash: 'bench/bare/startup_splash.html' } } },
+  };
+  await zqBenchBuild(`${run.dir}/bare_splash`, { ...bareSplashConfig, plugins: [react()] });
   const app = await zqBenchServe(`${run.dir}/app`, { mode: 'test' });
   const release = await zqBenchServe(`${run.dir}/release`, { mode: 'production' });
   const bare = await zqBenchServe(`${run.dir}/bare`, bareConfig);
-  servers.push(app, release, bare);
+  const bareSplash = await zqBenchServe(`${run.dir}/bare_splash`, bareSplashConfig);
+  servers.push(app, release, bare, bareSplash);
 
   // the app: signed in before, on this run's stand-in server
   const appContext = await zqBenchPhoneContext(browser);
@@ -425,6 +439,8 @@ try {
   const appStart = await startUp(release.url, { root: root('/splash'), present: ['[data-testid=splash-countdown]'] }, true);
   const bareStart = await startUp(`${bare.url}startup.html`, { root: root('/start') }, false);
   const starts = await alternate(FIRST, appStart, bareStart);
+  const bareSplashStart = await startUp(`${bareSplash.url}startup_splash.html`, { root: root('/start'), present: ['[data-testid=splash-countdown]'] }, false);
+  const sameSplashStarts = await alternate(FIRST, appStart, bareSplashStart);
 
   print(`screen opens in Chromium at ${SLOWDOWN}× CPU slowdown, from the tap to the screen drawn: route, app median, bare page median (ms), ratio`);
   print(`drawn: ${SCREENS.map((s) => `${s.route} ${s.what(counts!)}`).join('; ')}`);
@@ -434,6 +450,8 @@ try {
   for (const l of zqBenchLines(first)) print(l);
   print(`start-up (${FIRST} loads each in a new tab: navigation start to the first screen drawn, the app's splash in its release build against IonApp with one IonPage and a header)`);
   for (const l of zqBenchLines([{ name: 'start-up', ...starts }])) print(l);
+  print(`start-up, the same first screen (${FIRST} loads each again: the app's splash against IonApp with one IonPage that draws the splash picture and its countdown chip)`);
+  for (const l of zqBenchLines([{ name: 'start-up (same splash)', ...sameSplashStarts }])) print(l);
 } finally {
   await browser.close();
   for (const s of servers) await s.close();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, openSignedIn, throughSplash, topRoute, shot, holdReplies } from './fixtures';
+import { test, expect, devkit, openSignedIn, throughSplash, topRoute, shot, holdReplies, stepUntil } from './fixtures';
 import type { StandInServer } from '../devkit/server/zq_stand_in_server';
 import { DEMO_COLLAR_MAC, DEMO_USER_ID, SEEDED_BODY_RECORDS } from '../devkit/server/zq_state';
 import { DEMO_SYSTEM_MESSAGES } from '../devkit/server/zq_state_messages';
@@ -258,6 +258,39 @@ test.describe('a list\'s first load', () => {
     await expect(route.getByTestId('message-card')).toHaveCount(10);
     await expect(route.getByTestId('refresh-header')).toContainText('加载成功');
     await expect(route.getByTestId('refresh-header')).toHaveCSS('height', '0px');
+  });
+  test('a reply that comes before the time limit is in the screen\'s first frame; the row takes no second tap meanwhile', async ({ page, server, openApp }) => {
+    // the clock stands still: the screen waits for its reply alone, never for the time limit
+    const start = new Date();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start.getTime() + 1000);
+    await openSignedIn(page, server, openApp);
+    const tab = page.getByTestId('tab-1');
+    await stepUntil(page, () => tab.isVisible());
+    await tab.click();
+    const row = page.getByTestId('message-row').first();
+    await stepUntil(page, () => row.isVisible());
+    const release = holdReplies(server, 'usermessage/messageList');
+    await page.evaluate(() => {
+      const w = window as unknown as { __cardsWhenDrawn?: number };
+      const seen = new MutationObserver(() => {
+        const r = document.querySelector('[data-route="/messageDetailList"]');
+        if (!r) return;
+        w.__cardsWhenDrawn = r.querySelectorAll('[data-testid="message-card"]').length;
+        seen.disconnect();
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    await row.click();
+    await expect.poll(() => count(server, 'usermessage/messageList')).toBe(1);
+    await row.click();
+    const route = page.locator('[data-route="/messageDetailList"]');
+    await expect(route).toHaveCount(0);
+    release();
+    await expect(route.getByTestId('message-card')).toHaveCount(10);
+    expect(await page.evaluate(() => (window as unknown as { __cardsWhenDrawn?: number }).__cardsWhenDrawn)).toBe(10);
+    await expect(route).toHaveCount(1);
+    expect(count(server, 'usermessage/messageList')).toBe(1);
   });
 });
 

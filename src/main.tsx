@@ -7,8 +7,8 @@ import '@ionic/react/css/typography.css';
 import './theme/app.css';
 import { ZQSystem } from './platform/system';
 import { zqMethodConfigLoading } from './classes/loading/zqclass_loading';
-import { zqMethodConfigRefresh } from './classes/common/view/zqclass_refresh_list';
-import { ZQAppRoot, zqMethodMeasureScreen, zqMethodStartNavigation } from './classes/common/view/zqclass_app';
+import { zqMethodConfigRefresh } from './classes/common/view/zqclass_refresh_config';
+import { ZQAppRoot, zqMethodPrepareFirstFrame, zqMethodStartNavigation } from './classes/common/view/zqclass_app';
 
 async function main(): Promise<void> {
   // 1. platform bindings
@@ -25,8 +25,8 @@ async function main(): Promise<void> {
   // 4. and 5.
   zqMethodConfigLoading();
   zqMethodConfigRefresh();
-  // 6. run the app, its first frame already at the measured size and on the first route
-  zqMethodMeasureScreen();
+  // 6. run the app, its first frame already at the measured size, in the theme and on the first route
+  zqMethodPrepareFirstFrame();
   zqMethodStartNavigation();
   createRoot(document.getElementById('root')!).render(<ZQAppRoot />);
 }

@@ -18,6 +18,9 @@ export function zqBenchRunFolder(name: string): { dir: string; remove: () => voi
  * (`configFile: false` with a root of its own for a bare page).
  */
 export async function zqBenchBuild(outDir: string, config: InlineConfig): Promise<void> {
+  // the test mode's settings ask for React's development build, whose warnings the browser tests
+  // watch for; what is measured is the production build, as a release ships it
+  process.env.NODE_ENV = 'production';
   await build({ logLevel: 'warn', ...config, build: { ...config.build, outDir, emptyOutDir: true } });
 }
 

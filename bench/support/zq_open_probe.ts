@@ -79,6 +79,8 @@ export function zqInstallOpenProbe(startupSpec: ZQDrawnSpec | null): void {
         done = true;
         observer.disconnect();
         onPaint.delete(check);
+        document.removeEventListener('load', check, true);
+        document.removeEventListener('error', check, true);
         requestAnimationFrame(() => {
           const after = new MessageChannel();
           after.port1.onmessage = () => resolve(performance.now());
@@ -88,13 +90,10 @@ export function zqInstallOpenProbe(startupSpec: ZQDrawnSpec | null): void {
       const observer = new MutationObserver(check);
       observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
       onPaint.add(check);
-      // images load without a mutation: look once a frame as well
-      const everyFrame = () => {
-        if (done) return;
-        check();
-        requestAnimationFrame(everyFrame);
-      };
-      requestAnimationFrame(everyFrame);
+      // images load without a mutation: their load and error events (caught on the way down).
+      // No polling once a frame: a frame the page would not draw itself would be measured too.
+      document.addEventListener('load', check, true);
+      document.addEventListener('error', check, true);
       check();
     });
 

@@ -3,32 +3,24 @@ import type { ComponentType, ReactNode } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ZQNav, type ZQBinding, type ZQRouteEntry, type ZQRouteMiddleware } from './zqclass_navigator';
-import { ZQClassStoreService } from '../classes/utils/zqclass_store_service';
+import { zqMethodLoginState } from './zqclass_login_state';
 import { AppRoutes } from './app_routes';
 import { zqMethodTrackLoad } from './zqclass_screen_loads';
 import { zqMethodLoadAreaChart } from '../classes/common/chart/zqclass_area_chart_loader';
 import { zqMethodWhenIdle } from '../classes/utils/zqclass_idle';
-import { ZQClassLoginPhoneInputView } from '../classes/login/view/zqclass_login_phone_input_view';
-import { ZQClassLoginPhoneInputBinding } from '../classes/login/binding/zqclass_login_phone_input_binding';
-import { ZQClassLoginPhoneVerifyInputView } from '../classes/login/view/zqclass_login_phone_verify_input_view';
-import { ZQClassLoginPhoneVerifyInputBinding } from '../classes/login/binding/zqclass_login_phone_verify_input_binding';
-import { ZQClassWebCommonView } from '../classes/common/webview/view/zqclass_web_common_view';
-import { ZQClassWebCommonViewBinding } from '../classes/common/webview/binding/zqclass_web_common_view_binding';
+import { zqMethodFirstDrawWaitsFor } from '../classes/utils/zqclass_first_draw';
 import { ZQClassSplashView } from '../classes/splash/view/zqclass_splash_view';
 import { ZQClassSplashBinding } from '../classes/splash/binding/zqclass_splash_binding';
-import { ZQClassRegisterOneKeyView } from '../classes/login/view/zqclass_register_one_key_view';
-import { ZQClassRegisterOneKeyBinding } from '../classes/login/binding/zqclass_register_one_key_binding';
 
 /** Sends a user who is not logged in to the one-tap login page instead of the requested screen. */
 export class RouteAuthMiddleware implements ZQRouteMiddleware {
   redirect(_route: string): { name: string } | null {
-    const store = ZQClassStoreService.zqMethodFind();
-    if (store?.zqVarLoginState) return null;
+    if (zqMethodLoginState()) return null;
     return { name: AppRoutes.oneKeyLogin };
   }
 }
 
-type Screen = { page: () => ReactNode; binding?: ZQBinding };
+type Screen = { page: () => ReactNode; binding?: ZQBinding; /** loads the screen's whole code */ load?: () => Promise<unknown> };
 
 /** the loaders of the bindings that come with their screens */
 const bindingLoaders: (() => Promise<void>)[] = [];
@@ -41,8 +33,8 @@ const WARM_UP_WAIT_MS = 2000;
 /**
  * A screen whose view (the module's default export) and binding load with its route, in chunks
  * of their own; `alongside` are further chunks its view draws with (the chart library), fetched
- * as soon as the route's first requests are out. Only the splash and sign-in screens load with
- * the entry.
+ * as soon as the route's first requests are out. Only the splash loads with the entry; the
+ * sign-in screens follow right after its first frame.
  */
 export function lazyScreen(
   loadView: () => Promise<{ default: ComponentType }>,
@@ -85,7 +77,8 @@ export function lazyScreen(
         console.error('screen load', e);
       },
     ));
-  screenLoaders.push(() => Promise.all([startView(), ...alongside.map((load) => load().catch((e: unknown) => console.error('screen load', e)))]));
+  const load = () => Promise.all([startView(), ...alongside.map((more) => more().catch((e: unknown) => console.error('screen load', e)))]);
+  screenLoaders.push(load);
   const ScreenPage = observer(function ZQScreenPage() {
     const View = view.get();
     if (!View) {
@@ -96,8 +89,11 @@ export function lazyScreen(
   });
   return {
     page: () => <ScreenPage />,
+    load,
     binding: {
       dependencies(owner: number) {
+        // the page waits for its view, briefly, rather than showing nothing until it comes
+        void zqMethodFirstDrawWaitsFor(startView());
         if (loaded) {
           loaded.dependencies(owner);
           startAlongside(); // a fetch at most: anything it brings is evaluated after the push's requests
@@ -110,13 +106,17 @@ export function lazyScreen(
   };
 }
 
+// The sign-in screens and the web page their agreement links open: they come right after the
+// first frame (the splash's), ready before anyone can reach them.
+const ENTRY_ROUTES: readonly string[] = [AppRoutes.oneKeyLogin, AppRoutes.loginPhoneInput, AppRoutes.loginPhoneVerifyInput, AppRoutes.webCommon];
+
 // name, gate, screen — in table order.
 const table: [string, boolean, Screen][] = [
   [AppRoutes.home, false, lazyScreen(() => import('../classes/home/view/zqclass_home_view'), () => import('../classes/home/binding/zqclass_tab_bar_binding').then((m) => m.ZQClassHomeBinding))],
   [AppRoutes.tabBar, false, lazyScreen(() => import('../classes/home/view/zqclass_tab_bar_view'), () => import('../classes/home/binding/zqclass_tab_bar_binding').then((m) => m.ZQClassTabBarBinding))],
-  [AppRoutes.oneKeyLogin, false, { page: () => <ZQClassRegisterOneKeyView />, binding: ZQClassRegisterOneKeyBinding }],
-  [AppRoutes.loginPhoneInput, false, { page: () => <ZQClassLoginPhoneInputView />, binding: ZQClassLoginPhoneInputBinding }],
-  [AppRoutes.loginPhoneVerifyInput, false, { page: () => <ZQClassLoginPhoneVerifyInputView />, binding: ZQClassLoginPhoneVerifyInputBinding }],
+  [AppRoutes.oneKeyLogin, false, lazyScreen(() => import('../classes/login/view/zqclass_register_one_key_view').then((m) => ({ default: m.ZQClassRegisterOneKeyView })), () => import('../classes/login/binding/zqclass_register_one_key_binding').then((m) => m.ZQClassRegisterOneKeyBinding))],
+  [AppRoutes.loginPhoneInput, false, lazyScreen(() => import('../classes/login/view/zqclass_login_phone_input_view').then((m) => ({ default: m.ZQClassLoginPhoneInputView })), () => import('../classes/login/binding/zqclass_login_phone_input_binding').then((m) => m.ZQClassLoginPhoneInputBinding))],
+  [AppRoutes.loginPhoneVerifyInput, false, lazyScreen(() => import('../classes/login/view/zqclass_login_phone_verify_input_view').then((m) => ({ default: m.ZQClassLoginPhoneVerifyInputView })), () => import('../classes/login/binding/zqclass_login_phone_verify_input_binding').then((m) => m.ZQClassLoginPhoneVerifyInputBinding))],
   [AppRoutes.mineManager, true, lazyScreen(() => import('../classes/mine/view/zqclass_mine_manager_view'), () => import('../classes/mine/binding/zqclass_mine_account_bindings').then((m) => m.ZQClassMineManagerBinding))],
   [AppRoutes.mineNickname, true, lazyScreen(() => import('../classes/mine/view/zqclass_mine_text_views'), () => import('../classes/mine/binding/zqclass_mine_account_bindings').then((m) => m.ZQClassMineNickNameBinding))],
   [AppRoutes.mineWeight, true, lazyScreen(() => import('../classes/mine/view/zqclass_mine_text_views').then((m) => ({ default: m.ZQClassMineWeightView })), () => import('../classes/mine/binding/zqclass_mine_account_bindings').then((m) => m.ZQClassMineWeightBinding))],
@@ -127,7 +127,7 @@ const table: [string, boolean, Screen][] = [
   [AppRoutes.animalEdit, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_edit_view'), () => import('../classes/animal/binding/zqclass_animal_edit_binding').then((m) => m.ZQClassAnimalEditBinding))],
   [AppRoutes.animalAdd, true, lazyScreen(() => import('../classes/animal/view/zqclass_animal_add_view'), () => import('../classes/animal/binding/zqclass_animal_add_binding').then((m) => m.ZQClassAnimalAddBinding))],
   [AppRoutes.mineSetting, false, lazyScreen(() => import('../classes/mine/view/zqclass_mine_setting_view'), () => import('../classes/mine/binding/zqclass_mine_account_bindings').then((m) => m.ZQClassMineSettingBinding))],
-  [AppRoutes.webCommon, false, { page: () => <ZQClassWebCommonView />, binding: ZQClassWebCommonViewBinding }],
+  [AppRoutes.webCommon, false, lazyScreen(() => import('../classes/common/webview/view/zqclass_web_common_view').then((m) => ({ default: m.ZQClassWebCommonView })), () => import('../classes/common/webview/binding/zqclass_web_common_view_binding').then((m) => m.ZQClassWebCommonViewBinding))],
   [AppRoutes.aboutUS, false, lazyScreen(() => import('../classes/mine/view/zqclass_about_views'), () => import('../classes/mine/binding/zqclass_about_bindings').then((m) => m.ZQClassAboutUSBinding))],
   [AppRoutes.deviceConnectTips, true, lazyScreen(() => import('../classes/device/view/zqclass_device_connect_tips_view'), () => import('../classes/device/binding/zqclass_device_connect_tips_binding').then((m) => m.ZQClassDeviceConnectTipsBinding))],
   [AppRoutes.deviceNearList, false, lazyScreen(() => import('../classes/device/view/zqclass_device_near_list_view'), () => import('../classes/device/binding/zqclass_device_near_list_binding').then((m) => m.ZQClassDeviceNearListBinding))],
@@ -176,6 +176,10 @@ export const AppPages = {
    */
   async zqMethodLoadBindings(): Promise<void> {
     await Promise.all(bindingLoaders.map((l) => l()));
+  },
+  /** Loads the sign-in screens and the web page; the shell starts it once the first frame is out. */
+  zqMethodLoadEntryScreens(): void {
+    for (const [name, , screen] of table) if (ENTRY_ROUTES.includes(name)) void screen.load?.();
   },
   /**
    * Loads every screen's code ahead, from the next idle moment on, so that a screen's first open

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ZQNav, zqRouteArguments, type ZQRouteEntry } from './zqclass_navigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZQ_FIRST_REPLY_WAIT_MS, ZQNav, zqRouteArguments, type ZQRouteEntry } from './zqclass_navigator';
+import { zqMethodAfterMicrotasks, zqMethodFirstDrawWaitsFor } from '../classes/utils/zqclass_first_draw';
 import { Get, ZQController } from './zqclass_get';
 import { zqMethodNativeBack } from './zqclass_navigator_view';
 
@@ -166,5 +167,67 @@ describe('navigator', () => {
   it('an unknown route opens nothing', async () => {
     await expect(ZQNav.toNamed('/missing')).resolves.toBeUndefined();
     expect(ZQNav.routeNames).toEqual(['/root']);
+  });
+});
+
+describe('a pushed page waits briefly for the replies to its first requests', () => {
+  /** the route's first request, answered by the test */
+  let answer: () => void = () => {};
+  class LoadingController extends ZQController {
+    constructor() {
+      super();
+      Get.whenStarted(() => void zqMethodFirstDrawWaitsFor(new Promise<void>((r) => (answer = r))));
+    }
+  }
+  const withRequest: ZQRouteEntry = {
+    name: '/loads',
+    page: () => null,
+    binding: { dependencies: (owner) => Get.lazyPut(LoadingController, () => new LoadingController(), owner) },
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    ZQNav.setRoutes([...routes, withRequest]);
+    void ZQNav.offAllNamed('/root');
+  });
+  afterEach(() => {
+    ZQNav.reset();
+    Get.reset();
+    vi.useRealTimers();
+  });
+
+  const topHeld = () => ZQNav.isHeld(ZQNav.top!.key);
+
+  it('is drawn once its reply has been handled', async () => {
+    void ZQNav.toNamed('/loads');
+    expect(topHeld()).toBe(true);
+    answer();
+    // no time passes on the clock: the reply alone lets it be drawn
+    for (let i = 0; i < 3 && topHeld(); i++) await new Promise<void>((r) => zqMethodAfterMicrotasks(r));
+    expect(topHeld()).toBe(false);
+  });
+
+  it('is drawn after the longest wait when the reply is late', async () => {
+    void ZQNav.toNamed('/loads');
+    await vi.advanceTimersByTimeAsync(ZQ_FIRST_REPLY_WAIT_MS - 1);
+    expect(topHeld()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(topHeld()).toBe(false);
+  });
+
+  it.each([
+    ['a page that sends nothing at its start', () => void ZQNav.toNamed('/other')],
+    ['a page that replaces the top (nothing would be on screen meanwhile)', () => void ZQNav.offNamed('/loads')],
+    ['a page that replaces the stack', () => void ZQNav.offAllNamed('/loads')],
+  ])('%s is drawn at once', (_, open) => {
+    open();
+    expect(topHeld()).toBe(false);
+  });
+
+  it('a page that leaves while it waits is not kept waiting', () => {
+    void ZQNav.toNamed('/loads');
+    const key = ZQNav.top!.key;
+    ZQNav.back();
+    expect(ZQNav.isHeld(key)).toBe(false);
   });
 });

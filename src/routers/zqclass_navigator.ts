@@ -4,6 +4,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { Get } from './zqclass_get';
+import { zqMethodAfterMicrotasks, zqMethodWatchFirstDraw } from '../classes/utils/zqclass_first_draw';
 
 export interface ZQBinding {
   /**
@@ -54,6 +55,13 @@ type RouteListener = (current: ZQStackEntry | undefined, stack: readonly ZQStack
 
 const DIALOG_FADE_MS = 300;
 
+/**
+ * The longest a pushed page waits for the replies to the requests its start sent (and for its
+ * screen's code). Replies that come sooner are in its first frame: one drawing instead of a
+ * loading frame and then another. The page below stays on screen meanwhile.
+ */
+export const ZQ_FIRST_REPLY_WAIT_MS = 100;
+
 class ZQNavigator {
   stack: ZQStackEntry[] = [];
   private routes = new Map<string, ZQRouteEntry>();
@@ -61,10 +69,14 @@ class ZQNavigator {
   private listeners = new Set<RouteListener>();
   /** pages that answer the system back themselves (true = handled, nothing is popped) */
   private backInterceptors = new Map<number, () => boolean>();
+  /** pages waiting for the replies to their first requests; not drawn yet */
+  held = new Set<number>();
 
   constructor() {
     makeObservable(this, {
       stack: observableShallow,
+      held: observableShallow,
+      _release: action,
       toNamed: action,
       offNamed: action,
       offAllNamed: action,
@@ -118,7 +130,7 @@ class ZQNavigator {
       const entry = this.buildPage(name, args, resolve as (r: unknown) => void);
       if (!entry) return resolve(undefined);
       this.stack.push(entry);
-      this.arrive(entry);
+      this.arrive(entry, true);
     });
   }
 
@@ -264,11 +276,31 @@ class ZQNavigator {
     };
   }
 
+  /** A page that is on the stack but waits for its first replies before it is drawn. */
+  isHeld(key: number): boolean {
+    return this.held.has(key);
+  }
+
   /** A page is on the stack: its binding registers its controllers, then its own one starts. */
-  private arrive(entry: ZQStackEntry): void {
-    this.routes.get(entry.name)?.binding?.dependencies(entry.key);
+  private arrive(entry: ZQStackEntry, overPage = false): void {
+    const code = zqMethodWatchFirstDraw(() => this.routes.get(entry.name)?.binding?.dependencies(entry.key));
     this.notify();
-    Get._startRoute(entry.key);
+    const sent = [...code, ...zqMethodWatchFirstDraw(() => Get._startRoute(entry.key))];
+    // only a page pushed over another one waits: a page that replaced the top has nothing to show meanwhile
+    if (!overPage || sent.length === 0) return;
+    this.held.add(entry.key);
+    const timer = setTimeout(() => this._release(entry.key), ZQ_FIRST_REPLY_WAIT_MS);
+    void Promise.all(sent).then(() =>
+      // after the callers' own continuations (which take what the replies brought) have run
+      zqMethodAfterMicrotasks(() => {
+        clearTimeout(timer);
+        this._release(entry.key);
+      }),
+    );
+  }
+
+  _release(key: number): void {
+    this.held.delete(key);
   }
 
   /** @internal a binding that loads with its screen has arrived: what the push would have done. */
@@ -279,6 +311,7 @@ class ZQNavigator {
   }
 
   private retire(entry: ZQStackEntry, result: unknown): void {
+    this.held.delete(entry.key);
     Get._deleteOwnedBy(entry.key);
     this.backInterceptors.delete(entry.key);
     if (entry.kind === 'dialog') {

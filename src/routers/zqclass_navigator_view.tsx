@@ -46,14 +46,16 @@ const PageLayer = observer(function PageLayer({ entry, visible }: { entry: ZQSta
 
 export const ZQNavigatorView = observer(function ZQNavigatorView() {
   const stack = ZQNav.stack;
+  // a page waiting for its first replies is not drawn yet: the one below it stays in view
+  const held = (e: ZQStackEntry) => e.kind === 'page' && ZQNav.isHeld(e.key);
   let lastPage = stack.length - 1;
-  while (lastPage > 0 && stack[lastPage].kind !== 'page') lastPage--;
+  while (lastPage > 0 && (stack[lastPage].kind !== 'page' || held(stack[lastPage]))) lastPage--;
   // one keyed list: a dialog that closes moves from the stack to the closing ones under the same
   // key, so it fades out with its state instead of being built anew
   const layers = [
     ...stack.map((entry, i) => (
       <ZQEntryContext.Provider key={entry.key} value={entry}>
-        {entry.kind === 'page' ? <PageLayer entry={entry} visible={i >= lastPage} /> : <DialogLayer entry={entry} closing={false} />}
+        {entry.kind === 'dialog' ? <DialogLayer entry={entry} closing={false} /> : held(entry) ? null : <PageLayer entry={entry} visible={i >= lastPage} />}
       </ZQEntryContext.Provider>
     )),
     ...ZQNav.closingDialogs.map((entry) => (
@@ -62,7 +64,18 @@ export const ZQNavigatorView = observer(function ZQNavigatorView() {
       </ZQEntryContext.Provider>
     )),
   ];
-  return <div className="zq-navigator">{layers}</div>;
+  // while a pushed page waits for its replies, the page still in view takes no taps (a second tap
+  // would push again); nothing on it changes, so the wait costs no drawing
+  const swallow = (e: React.MouseEvent) => {
+    if (ZQNav.held.size === 0) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  return (
+    <div className="zq-navigator" onClickCapture={swallow}>
+      {layers}
+    </div>
+  );
 });
 
 /**

@@ -1,9 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Get, ZQController } from '../../routers/zqclass_get';
+import { zqMethodFirstDrawWaitsFor } from '../utils/zqclass_first_draw';
 import { ZQNav, type ZQRouteEntry } from '../../routers/zqclass_navigator';
 import { zqMethodNativeBack } from '../../routers/zqclass_navigator_view';
 import { ZQLoading } from './zqclass_loading';
 
-const routes: ZQRouteEntry[] = ['/tabBar', '/breedList', '/animalHeart', '/other'].map((name) => ({ name, page: () => null }));
+/** a screen that shows the indicator while its first request is out, as the heart screen does */
+let answer: () => void = () => {};
+class LoadingController extends ZQController {
+  constructor() {
+    super();
+    Get.whenStarted(() => {
+      ZQLoading.show();
+      void zqMethodFirstDrawWaitsFor(new Promise<void>((r) => (answer = r))).then(() => ZQLoading.dismiss());
+    });
+  }
+}
+const routes: ZQRouteEntry[] = [
+  ...['/tabBar', '/breedList', '/animalHeart', '/other'].map((name) => ({ name, page: () => null })),
+  { name: '/loads', page: () => null, binding: { dependencies: (owner) => Get.lazyPut(LoadingController, () => new LoadingController(), owner) } },
+];
 
 describe('loading indicator', () => {
   beforeEach(() => {
@@ -14,6 +30,16 @@ describe('loading indicator', () => {
   afterEach(() => {
     ZQLoading.dismiss();
     ZQNav.reset();
+    Get.reset();
+  });
+
+  it('shown by a page that waits for its first replies, it is not drawn over the page still in view', async () => {
+    void ZQNav.toNamed('/loads');
+    expect(ZQLoading.visible).toBe(true);
+    expect(ZQLoading.shown).toBe(false);
+    answer();
+    await Promise.resolve();
+    expect(ZQLoading.visible).toBe(false);
   });
 
   it.each([

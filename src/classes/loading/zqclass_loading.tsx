@@ -20,9 +20,9 @@ class ZQLoadingStore {
     });
   }
 
-  /** On screen: shown, and its page is the top page (a dialog may lie above it). */
+  /** On screen: shown, and its page is the top page (a dialog may lie above it) and drawn. */
   get shown(): boolean {
-    return this.visible && (this.owner === null || ZQNav.topPage?.key === this.owner);
+    return this.visible && (this.owner === null || (ZQNav.topPage?.key === this.owner && !ZQNav.isHeld(this.owner)));
   }
 
   show(): void {

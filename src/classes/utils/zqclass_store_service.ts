@@ -3,6 +3,7 @@
 // life of the app.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../routers/zqclass_get';
+import { zqMethodProvideLoginState } from '../../routers/zqclass_login_state';
 import { zqPreferences, type ZQPreferencesStore } from '../../platform/preferences';
 import { zqDevice } from '../../platform/device';
 import { zqIsGranted, zqPermissions, type ZQPermission } from '../../platform/permissions';
@@ -167,3 +168,5 @@ export class ZQClassStoreService {
     }
   }
 }
+
+zqMethodProvideLoginState(() => ZQClassStoreService.zqMethodFind()?.zqVarLoginState ?? false);

@@ -15,13 +15,9 @@ import {
 } from '../network/data/zqclass_json_codec';
 import { zqMethodJsonDecimal } from '../network/data/zqclass_json_fields';
 import { ZQClassStoreService } from './zqclass_store_service';
+import { ZQ_PREFS_KEY_USER_INFO, ZQ_SECURE_KEY_TOKEN } from './zqclass_prefs_keys';
 
-/** Preferences key of the stored session. */
-export const ZQ_PREFS_KEY_USER_INFO = 'string_userInfoKey';
-/** Preferences key the splash writes once the privacy terms are accepted. */
-export const ZQ_PREFS_KEY_IS_FIRST_LOAD = 'string_isFirstLoad';
-/** Secure-store key of the session token (devices only). */
-export const ZQ_SECURE_KEY_TOKEN = 'string_userToken';
+export { ZQ_PREFS_KEY_USER_INFO, ZQ_PREFS_KEY_IS_FIRST_LOAD, ZQ_SECURE_KEY_TOKEN } from './zqclass_prefs_keys';
 
 /** Delay between filling the session and setting the push alias. */
 export const ZQ_PUSH_ALIAS_DELAY_MS = 100;

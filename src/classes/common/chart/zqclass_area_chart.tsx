@@ -32,6 +32,17 @@ interface Live {
   key: string | null;
 }
 
+/** Points as text, written once per points list (a long walk has hundreds). */
+const pointsTexts = new WeakMap<readonly ZQAreaPoint[], string>();
+function pointsText(points: readonly ZQAreaPoint[]): string {
+  let text = pointsTexts.get(points);
+  if (text === undefined) {
+    text = JSON.stringify(points);
+    pointsTexts.set(points, text);
+  }
+  return text;
+}
+
 /** New options only for a new data set, so the entry animation runs once per data set. */
 function applyShown(live: Live | null, shown: Shown): void {
   if (!live || !shown.points || live.key === shown.key) return;
@@ -64,7 +75,7 @@ export function ZQClassAreaChart({ points, height, tipMs = 3000, className, ...l
   const live = useRef<Live | null>(null);
   const fitRef = useRef<(() => void) | null>(null);
   const engine = useChartEngine();
-  const key = points ? JSON.stringify([points, look]) : '';
+  const key = points ? `${pointsText(points)}|${JSON.stringify(look)}` : '';
   const shown = useRef<Shown>({ points, look, key });
   const drawn = points !== null;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { format } from 'date-fns';
 import { zqMethodParseLocalDate } from '../../utils/zqclass_date_util';
-import { zqMethodAreaChartOption, zqMethodAreaPoints, type ZQAreaLook } from './zqclass_area_chart_option';
+import { zqMethodAreaChartOption, zqMethodAreaPoints, zqMethodAxisLabel, type ZQAreaLook } from './zqclass_area_chart_option';
 
 interface Reading {
   deviceTime: string | null;
@@ -17,6 +18,11 @@ const temperatureReader = {
 const look: ZQAreaLook = { line: '#1AE5E0', area: { top: '#7F19E5E0', bottom: '#00FFFFFF' }, tipColor: '#1AE5E0', yUnit: '℃  ' };
 
 describe('area chart points', () => {
+  it.each(['HH:mm', 'M/d', 'MM-dd'])('writes the axis pattern %s as date-fns does', (pattern) => {
+    const times = [new Date(2024, 0, 1, 0, 0), new Date(2024, 8, 9, 9, 5), new Date(2024, 11, 31, 23, 59), new Date(2023, 9, 10, 12, 30)];
+    expect(times.map((t) => zqMethodAxisLabel(t, pattern))).toEqual(times.map((t) => format(t, pattern)));
+  });
+
   it('keeps record order, places an unreadable or missing time now and plots a missing value at 0', () => {
     const points = zqMethodAreaPoints<Reading>(
       [

@@ -47,6 +47,20 @@ export interface ZQAreaPointReader<T> {
   labelPattern: string;
 }
 
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The axis patterns the charts use, written directly: a walk's curves have 360 points each. */
+const DIRECT_LABELS: Record<string, (d: Date) => string> = {
+  'HH:mm': (d) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`,
+  'M/d': (d) => `${d.getMonth() + 1}/${d.getDate()}`,
+};
+
+/** An axis label in a date-fns pattern. */
+export function zqMethodAxisLabel(time: Date, pattern: string): string {
+  const direct = DIRECT_LABELS[pattern];
+  return direct ? direct(time) : format(time, pattern);
+}
+
 /** Points in record order (never sorted): an unreadable time is placed at `now`, a missing value at 0. */
 export function zqMethodAreaPoints<T>(records: readonly T[], read: ZQAreaPointReader<T>, now: Date = new Date()): ZQAreaPoint[] {
   const parse = read.parse ?? zqMethodParseLocalDateTime;
@@ -55,7 +69,7 @@ export function zqMethodAreaPoints<T>(records: readonly T[], read: ZQAreaPointRe
     const time = (text ? parse(text) : null) ?? now;
     const raw = read.value(r);
     const value = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
-    return { label: format(time, read.labelPattern), value, tip: read.tip(r, value) };
+    return { label: zqMethodAxisLabel(time, read.labelPattern), value, tip: read.tip(r, value) };
   });
 }
 

@@ -12,6 +12,7 @@ import { AppPages } from '../../../routers/app_pages';
 import { zqMethodApplyTheme } from '../zqclass_app_theme';
 import { ZQClassRouterObserver } from '../zqclass_router_observer';
 import { ZQSystem } from '../../../platform/system';
+import { zqMethodWhenIdle } from '../../utils/zqclass_idle';
 
 const appRoot = (): HTMLElement => document.getElementById('root') ?? document.body;
 
@@ -20,12 +21,24 @@ export function zqMethodMeasureScreen(root: HTMLElement = appRoot()): void {
   ZQScreen.setSize(root.clientWidth || window.innerWidth, root.clientHeight || window.innerHeight);
 }
 
-/** Keeps the measured size current as the app's box changes. */
+/**
+ * The screen's size, then the theme at that size, before the first render: the first frame is
+ * drawn in the theme's fonts and sizes, with no second layout once it is out.
+ */
+export function zqMethodPrepareFirstFrame(): void {
+  zqMethodMeasureScreen();
+  zqMethodApplyTheme();
+}
+
+/**
+ * Keeps the measured size current as the app's box changes. The size was measured before the
+ * first render; the observer's first report, after the first layout, checks it without forcing a
+ * layout of its own.
+ */
 function ZQScreenAdapter({ children }: { children: React.ReactNode }) {
   useLayoutEffect(() => {
     const root = appRoot();
     const measure = () => zqMethodMeasureScreen(root);
-    measure();
     const ro = new ResizeObserver(measure);
     ro.observe(root);
     return () => ro.disconnect();
@@ -49,10 +62,14 @@ export function zqMethodStartNavigation(): void {
   });
 }
 
+/** The longest the sign-in screens wait for an idle moment after the first frame. */
+const ENTRY_SCREENS_WAIT_MS = 1000;
+
 function ZQApp() {
   useEffect(() => {
     document.title = '岚朵伴宠';
-    zqMethodApplyTheme();
+    // after the first frame, so that their code never competes with it
+    return zqMethodWhenIdle(() => AppPages.zqMethodLoadEntryScreens(), ENTRY_SCREENS_WAIT_MS);
   }, []);
   useZQBackHandling(ZQSystem.onBackButton, ZQSystem.leaveOnBack);
   return (

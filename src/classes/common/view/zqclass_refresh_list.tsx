@@ -262,8 +262,3 @@ export const ZQClassRefreshList = observer(function ZQClassRefreshList(p: Props)
     </div>
   );
 });
-
-/** Installs the shared header and footer; the texts above are the app-wide defaults. */
-export function zqMethodConfigRefresh(): void {
-  // The defaults live in ZQRefreshTexts and ZQClassRefreshList; nothing to set per run.
-}

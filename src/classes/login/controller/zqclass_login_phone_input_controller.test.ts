@@ -16,7 +16,9 @@ import { ZQClassLoginPhoneInputController } from './zqclass_login_phone_input_co
 const server = standInServerForTests({ pointApp: true }).server;
 const toast = () => ZQToastState.current?.text ?? null;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // the sign-in screens' code loads after the first frame; here it is loaded ahead
+  await AppPages.zqMethodLoadBindings();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server.reset();
   weChatStandIn.reset();

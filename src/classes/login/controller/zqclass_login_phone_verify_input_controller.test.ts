@@ -16,7 +16,9 @@ const requests = (action: string) => server.log.filter((r) => r.path.endsWith(`/
 const toast = () => ZQToastState.current?.text ?? null;
 let store: ZQClassStoreService;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // the sign-in screens' code loads after the first frame; here it is loaded ahead
+  await AppPages.zqMethodLoadBindings();
   // only the countdown's clock is faked: the requests run against the real stand-in server
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});

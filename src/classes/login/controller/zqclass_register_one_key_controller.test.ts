@@ -26,7 +26,9 @@ const requests = () => server.log.map((r) => [r.path.replace('/velmoraapi/login/
 describe('one-tap login page', () => {
   let store: ZQClassStoreService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // the sign-in screens' code loads after the first frame; here it is loaded ahead
+    await AppPages.zqMethodLoadBindings();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     server.reset();
     zqSetPreferencesStore(new ZQMemoryPreferences());

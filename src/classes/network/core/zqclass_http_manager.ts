@@ -3,6 +3,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ZQClassDioCommonParamsInterceptor } from '../interceptor/zqclass_dio_common_params_interceptor';
 import { ZQClassDioLogInterceptor } from '../interceptor/zqclass_dio_log_interceptor';
+import { zqMethodFirstDrawWaitsFor } from '../../utils/zqclass_first_draw';
 import { ZQClassDioPassThroughInterceptor } from '../interceptor/zqclass_dio_pass_through_interceptor';
 import { ZQClassHttpResponse } from '../data/zqclass_http_response';
 import { ZQClassMultipartFile } from '../data/zqclass_multipart_file';
@@ -48,28 +49,6 @@ function readBody(raw: unknown, headers: Record<string, unknown>): unknown {
     return zqMethodJsonDecode(raw);
   }
   return raw;
-}
-
-/**
- * A reply's body decoded once: the request log decodes it first and hands it over to the reply's
- * own reading, which takes it once, so that no two replies share one decoded body.
- */
-class ZQDecodedBody {
-  private last: { raw: string; body: unknown } | null = null;
-
-  /** the log's reading: decodes and keeps the result for the reading that follows */
-  forLog = (raw: unknown, headers: Record<string, unknown>): unknown => {
-    const body = readBody(raw, headers);
-    this.last = typeof raw === 'string' ? { raw, body } : null;
-    return body;
-  };
-
-  /** the reply's own reading: what the log decoded of this very text, or a decoding of its own */
-  take(raw: unknown, headers: Record<string, unknown>): unknown {
-    const last = this.last;
-    this.last = null;
-    return last !== null && last.raw === raw ? last.body : readBody(raw, headers);
-  }
 }
 
 /** An error reply's body; one that cannot be decoded stays text (and reads as no envelope). */
@@ -138,7 +117,6 @@ export class ZQClassHttpManager {
 
   /** The one client; built with the manager. */
   readonly zqVarClient: AxiosInstance;
-  private readonly decoded = new ZQDecodedBody();
 
   static get instance(): ZQClassHttpManager {
     return (this._instance ??= new ZQClassHttpManager());
@@ -157,7 +135,8 @@ export class ZQClassHttpManager {
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
     });
     const passThrough = new ZQClassDioPassThroughInterceptor();
-    const log = new ZQClassDioLogInterceptor({ fullUrl: (c) => client.getUri(c), readBody: this.decoded.forLog });
+    // the log reads reply bodies itself, when it prints (off the reply's path)
+    const log = new ZQClassDioLogInterceptor({ fullUrl: (c) => client.getUri(c), readBody });
     const header = new ZQClassDioCommonParamsInterceptor();
     // axios runs request hooks last-registered first: pass-through, then log, then header. They
     // are synchronous, and declared so: a request leaves at its call, not after the render that
@@ -174,7 +153,7 @@ export class ZQClassHttpManager {
 
   /** GET of the full URL with an optional query; resolves after the callback has run. */
   zqMethodGet(url: string, callback: ZQHttpCallback, options: ZQHttpGetOptions = {}): Promise<ZQClassResponseData> {
-    return this._zqMethodRequest(url, 'GET', callback, options.zqVarCancelToken ?? null, undefined, options.zqVarQueryParameters ?? null);
+    return zqMethodFirstDrawWaitsFor(this._zqMethodRequest(url, 'GET', callback, options.zqVarCancelToken ?? null, undefined, options.zqVarQueryParameters ?? null));
   }
 
   /**
@@ -189,10 +168,10 @@ export class ZQClassHttpManager {
     options: ZQHttpPostOptions = {},
   ): Promise<ZQClassResponseData> {
     if (options.zqVarIsFormData) {
-      return this._zqMethodRequest(url, 'POST', callback, null, buildForm(params ?? {}), null);
+      return zqMethodFirstDrawWaitsFor(this._zqMethodRequest(url, 'POST', callback, null, buildForm(params ?? {}), null));
     }
-    return this._zqMethodRequest(url, 'POST', callback, null, params ?? {}, null, (r) =>
-      r.code === 401 ? r.zqMethodWithMessage(TOKEN_EXPIRED) : r,
+    return zqMethodFirstDrawWaitsFor(
+      this._zqMethodRequest(url, 'POST', callback, null, params ?? {}, null, (r) => (r.code === 401 ? r.zqMethodWithMessage(TOKEN_EXPIRED) : r)),
     );
   }
 
@@ -236,7 +215,7 @@ export class ZQClassHttpManager {
     if (raw === undefined || raw === null || raw === '') return ZQClassHttpManager._zqMethodBuildError(204, 'Failed to obtain data!');
     let body: unknown;
     try {
-      body = this.decoded.take(raw, headers);
+      body = readBody(raw, headers);
     } catch {
       // the reply declared JSON but is not: the client's decoding failed
       return ZQClassHttpManager._zqMethodBuildError(1001, ZQ_DATA_PARSING_ERROR);

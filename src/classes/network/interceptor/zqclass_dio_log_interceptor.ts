@@ -1,9 +1,12 @@
 // The request log: prints each request, reply and failure as a block headed by "=" lines.
 // It never changes what it sees; the token header and secret body values print as "***".
+// Blocks print at the next idle moment (see the log queue) and show what was true when they were
+// taken: requests are formatted at once, replies keep their immutable text and are read at print time.
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { zqMethodFailureOf } from '../core/zqclass_http_failure';
 import { zqMethodJsonEncode } from '../data/zqclass_json_codec';
 import { zqMethodValueText } from '../data/zqclass_response_data';
+import { ZQClassLogQueue } from '../log/zqclass_log_queue';
 import {
   zqMethodFormDataMap,
   zqMethodIsLoginRequest,
@@ -36,9 +39,11 @@ export class ZQClassDioLogInterceptor {
   constructor(
     private readonly context: ZQLogContext,
     private readonly print: (line: string) => void = (line) => console.log(line),
+    private readonly queue: ZQClassLogQueue = ZQClassLogQueue.instance,
   ) {}
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    // the headers and the caller's body change after this hook: their text is taken now
     const lines = [
       '',
       '==================== REQUEST ====================',
@@ -49,27 +54,32 @@ export class ZQClassDioLogInterceptor {
     if (config.data !== undefined && config.data !== null) {
       lines.push(`- BODY:${this.requestBodyText(config)}`);
     }
-    zqMethodPrintWrapped(lines.join('\n'), this.print);
+    const text = lines.join('\n');
+    this.queue.zqMethodAdd(() => zqMethodPrintWrapped(text, this.print));
     return config;
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
     const headers = headersOf(response.headers);
-    const lines = [
+    const head = [
       '',
       '==================== onResponse.RESPONSE ====================',
       `-Method:${(response.config.method ?? 'get').toUpperCase()} - URL:${this.context.fullUrl(response.config)}  - STATUS: ${response.status}`,
       '- HEADER:',
       `{${replyHeadersText(headers)}`,
-    ];
-    if (hasBody(response.data)) {
-      try {
-        lines.push(`- BODY: ${zqMethodJsonEncode(this.replyBody(response.config, response.data, headers))}`);
-      } catch (e) {
-        this.print(String(e));
+    ].join('\n');
+    const body = hasBody(response.data) ? this.replyBody(response.config, response.data, headers) : null;
+    this.queue.zqMethodAdd(() => {
+      let text = head;
+      if (body) {
+        try {
+          text += `\n- BODY: ${zqMethodJsonEncode(body())}`;
+        } catch (e) {
+          this.print(String(e));
+        }
       }
-    }
-    zqMethodPrintWrapped(lines.join('\n'), this.print);
+      zqMethodPrintWrapped(text, this.print);
+    });
     return response;
   };
 
@@ -89,13 +99,18 @@ export class ZQClassDioLogInterceptor {
     ];
     if (!response || !hasBody(response.data)) {
       lines.push(`- ERRORTYPE: ${failure.kind}`, `- MSG: ${failure.message}`);
+      // the error block goes out whole
+      const text = lines.join('\n');
+      this.queue.zqMethodAdd(() => this.print(text));
     } else {
-      this.print(`╔ ${failure.kind}`);
       const body = this.replyBody(config, response.data, headers ?? {});
-      lines.push('- ERROR:', typeof body === 'string' ? body : zqMethodValueText(body));
+      this.queue.zqMethodAdd(() => {
+        this.print(`╔ ${failure.kind}`);
+        const value = body();
+        lines.push('- ERROR:', typeof value === 'string' ? value : zqMethodValueText(value));
+        this.print(lines.join('\n'));
+      });
     }
-    // the error block goes out whole
-    this.print(lines.join('\n'));
     return Promise.reject(error);
   };
 
@@ -108,13 +123,23 @@ export class ZQClassDioLogInterceptor {
     return zqMethodValueText(typeof data === 'object' ? zqMethodRedactBody(data, login) : data);
   }
 
-  private replyBody(config: InternalAxiosRequestConfig | undefined, raw: unknown, headers: Record<string, unknown>): unknown {
-    let body: unknown = raw;
-    try {
-      body = this.context.readBody(raw, headers);
-    } catch {
-      // an unreadable body is logged as it came
-    }
-    return zqMethodRedactBody(body, zqMethodIsLoginRequest(config?.url));
+  /**
+   * A reply body as the log shows it, read when it prints. A text (what the client delivers) is
+   * immutable and decoded then, off the reply's own path; anything else is copied now.
+   */
+  private replyBody(config: InternalAxiosRequestConfig | undefined, raw: unknown, headers: Record<string, unknown>): () => unknown {
+    const login = zqMethodIsLoginRequest(config?.url);
+    const read = (): unknown => {
+      let body: unknown = raw;
+      try {
+        body = this.context.readBody(raw, headers);
+      } catch {
+        // an unreadable body is logged as it came
+      }
+      return zqMethodRedactBody(body, login);
+    };
+    if (typeof raw === 'string') return read;
+    const copy = read();
+    return () => copy;
   }
 }

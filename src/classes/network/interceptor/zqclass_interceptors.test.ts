@@ -5,6 +5,7 @@ import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/pr
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassHttpManager } from '../core/zqclass_http_manager';
 import { ZQClassMultipartFile } from '../data/zqclass_multipart_file';
+import { ZQ_LOG_IDLE_DELAY_MS, zqMethodFlushRequestLog } from '../log/zqclass_log_queue';
 
 const server = new StandInServer();
 let base = '';
@@ -41,7 +42,15 @@ beforeEach(() => {
 });
 afterEach(() => {
   manager.zqVarClient.defaults.adapter = ['xhr', 'http', 'fetch'];
+  // nothing of this test's log is left to print into the next one
+  zqMethodFlushRequestLog();
 });
+
+/** What the console shows once the request log has printed. */
+const shown = () => {
+  zqMethodFlushRequestLog();
+  return printed.join('\n');
+};
 
 describe.each(['http', 'fetch'] as const)('headers through the %s adapter', (adapter) => {
   beforeEach(() => {
@@ -59,7 +68,7 @@ describe.each(['http', 'fetch'] as const)('headers through the %s adapter', (ada
     await manager.zqMethodGet(api('t/get'), () => {});
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(seen[0].headers.token).toBe(TOKEN);
-    expect(printed.join('\n')).not.toContain(TOKEN);
+    expect(shown()).not.toContain(TOKEN);
   });
 
   it('a form post keeps the multipart type with its boundary', async () => {
@@ -79,7 +88,7 @@ describe.each(['http', 'fetch'] as const)('headers through the %s adapter', (ada
 describe('the request log', () => {
   it('prints requests before the header interceptor and replies with their status', async () => {
     await manager.zqMethodGet(api('t/get'), () => {}, { zqVarQueryParameters: { page: 1 } });
-    const out = printed.join('\n');
+    const out = shown();
     expect(out).toContain('==================== REQUEST ====================');
     expect(out).toContain(`- METHOD: GET - URL:${api('t/get')}\n- HEADER:`);
     expect(out).not.toMatch(/REQUEST[^]*Content-Type: application\/json[^]*onResponse/);
@@ -94,7 +103,7 @@ describe('the request log', () => {
     Object.assign(ZQClassUserInfo.instance, { isLogin: true, token: TOKEN });
     await manager.zqMethodGet(api('t/get'), () => {});
     await manager.zqMethodPost(api('t/forbidden'), () => {}, null, { token: TOKEN, shyToken: 'shy-1', authorizationCode: 'ac-1', identityToken: 'it-1' });
-    const out = printed.join('\n');
+    const out = shown();
     expect(seen).toHaveLength(3);
     expect((JSON.parse(seen[0].raw.toString()) as { code: unknown }).code).toBe(CODE); // the server still gets it
     for (const secret of [TOKEN, CODE, 'shy-1', 'ac-1', 'it-1']) expect(out).not.toContain(secret);
@@ -106,7 +115,68 @@ describe('the request log', () => {
 
   it('prints an error without a reply with its kind and message', async () => {
     await manager.zqMethodGet('http://127.0.0.1:1/velmoraapi/a/b', () => {});
+    zqMethodFlushRequestLog();
     const block = printed.find((p) => p.includes('onError.RESPONSE'))!;
     expect(block).toContain('- HEADER:\nnull\n- ERRORTYPE: connectionError\n- MSG:');
+  });
+});
+
+describe('the request log, printed at the next idle moment', () => {
+  beforeEach(() => {
+    // the idle moment comes when the test says (node has no idle callback: a short timer)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('prints nothing before it, then request, reply and failure blocks in the order they happened', async () => {
+    await manager.zqMethodGet(api('t/get'), () => {});
+    await manager.zqMethodPost(api('t/forbidden'), () => {}, null, { a: 1 });
+    await manager.zqMethodGet('http://127.0.0.1:1/velmoraapi/a/b', () => {});
+    expect(printed).toEqual([]);
+    vi.advanceTimersByTime(ZQ_LOG_IDLE_DELAY_MS);
+    const marks = printed
+      .filter((w) => /REQUEST =|RESPONSE =|^╔|^- METHOD|^-Method/.test(w))
+      .map((w) => w.replace(base, '').replace('http://127.0.0.1:1', ''));
+    expect(marks).toEqual([
+      '==================== REQUEST ====================',
+      '- METHOD: GET - URL:/velmoraapi/t/get',
+      '==================== onResponse.RESPONSE ====================',
+      '-Method:GET - URL:/velmoraapi/t/get  - STATUS: 200',
+      '==================== REQUEST ====================',
+      '- METHOD: POST - URL:/velmoraapi/t/forbidden',
+      '╔ badResponse',
+      expect.stringMatching(/^\n=+ onError\.RESPONSE =+\n- URL:\n\/velmoraapi\/t\/forbidden\n- METHOD: POST\n- HEADER:\n[^]*\n- ERROR:\n\{retcode: 7, retmsg: no, data: \{token: \*\*\*\}\}$/),
+      '==================== REQUEST ====================',
+      '- METHOD: GET - URL:/velmoraapi/a/b',
+      expect.stringMatching(/^\n=+ onError\.RESPONSE =+\n- URL:\n\/velmoraapi\/a\/b\n- METHOD: GET\n- HEADER:\nnull\n- ERRORTYPE: connectionError\n- MSG: /),
+    ]);
+  });
+
+  it('a body the caller changes after sending and a reply the app changes afterwards print as they were', async () => {
+    server.route('t/pet', () => envelope({ id: 9007199254740993n, petName: '豆豆', tags: ['a'] }));
+    const params = { petName: '豆豆', tags: ['a'] };
+    const sending = manager.zqMethodPost(api('t/pet'), () => {}, null, params);
+    params.petName = '可乐';
+    params.tags.push('b');
+    const reply = await sending;
+    const data = reply.data as { id?: unknown; petName: string; tags: string[] };
+    data.petName = '可乐';
+    data.tags.push('b');
+    delete data.id;
+    const out = shown();
+    expect(out).toContain('- BODY:{petName: 豆豆, tags: [a]}');
+    expect(out).toContain('"data":{"id":9007199254740993,"petName":"豆豆","tags":["a"]}');
+    expect(out).not.toContain('可乐');
+  });
+
+  it('a "__proto__" member of a reply is a member, for the app and in the log', async () => {
+    server.route('t/proto', () => ({ kind: 'raw', status: 200, contentType: 'application/json', body: '{"retcode":"0","data":{"__proto__":{"token":"t-1"},"a":1}}' }));
+    const reply = await manager.zqMethodGet(api('t/proto'), () => {});
+    const data = reply.data as Record<string, unknown>;
+    expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
+    expect(Object.keys(data)).toEqual(['__proto__', 'a']);
+    expect(shown()).toContain('"data":{"__proto__":{"token":"***"},"a":1}');
   });
 });

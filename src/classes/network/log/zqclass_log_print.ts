@@ -39,19 +39,18 @@ export function zqMethodIsLoginRequest(url: string | undefined): boolean {
 export function zqMethodRedactBody(value: unknown, loginRequest: boolean): unknown {
   if (Array.isArray(value)) return value.map((v) => zqMethodRedactBody(v, loginRequest));
   if (!zqMethodIsJsonObject(value) || value instanceof ZQClassMultipartFile || isBlob(value)) return value;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
-    const secret = SECRET_BODY_KEYS.has(k) || (loginRequest && k === 'code');
-    out[k] = secret && v !== null && v !== undefined ? ZQ_LOG_MASK : zqMethodRedactBody(v, loginRequest);
-  }
-  return out;
+  // built from entries, so a "__proto__" member stays a member instead of becoming the prototype
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => {
+      const secret = SECRET_BODY_KEYS.has(k) || (loginRequest && k === 'code');
+      return [k, secret && v !== null && v !== undefined ? ZQ_LOG_MASK : zqMethodRedactBody(v, loginRequest)];
+    }),
+  );
 }
 
 /** Request or reply headers with the "token" header masked. */
 export function zqMethodRedactHeaders(headers: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(headers)) out[k] = k.toLowerCase() === 'token' ? ZQ_LOG_MASK : v;
-  return out;
+  return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, k.toLowerCase() === 'token' ? ZQ_LOG_MASK : v]));
 }
 
 const isBlob = (v: unknown): v is Blob => typeof Blob !== 'undefined' && v instanceof Blob;

@@ -195,6 +195,14 @@ describe('splash', () => {
     expect(ZQNav.routeNames).toEqual(['/aboutUS']);
   });
 
+  it('a splash replaced right after its first frame leaves no timer behind: the countdown and the fetch of its start code end with it', async () => {
+    const c = openSplash();
+    expect(vi.getTimerCount()).toBe(2);
+    void ZQNav.offAllNamed('/aboutUS');
+    expect(c.isClosed).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a splash replaced while the store service initialises does not replace the new screen', async () => {
     const c = openSplash();
     await c.zqMethodSkipButtonAction();

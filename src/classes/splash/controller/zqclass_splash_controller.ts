@@ -1,21 +1,18 @@
 // The splash: a five-second countdown that the user may skip, the consent question on the first
 // start, then the store service, the outside SDKs and the walk table, and "/tabBar".
 import { action, computed, makeObservable, observable } from 'mobx';
-import { ZQController, Get } from '../../../routers/zqclass_get';
+import { ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { AppRoutes } from '../../../routers/app_routes';
 import { zqPreferences, type ZQPreferencesStore } from '../../../platform/preferences';
 import { ZQSystem } from '../../../platform/system';
-import { ZQPush } from '../../../platform/push';
-import { zqAnalytics } from '../../../platform/analytics';
-import { zqWeChat } from '../../../platform/wechat';
-import { ZQClassConfig } from '../../utils/zqclass_config';
-import { ZQClassStoreService } from '../../utils/zqclass_store_service';
-import { ZQ_PREFS_KEY_IS_FIRST_LOAD } from '../../utils/zqclass_user_info';
-import { ZQClassWalkPetDBHelper } from '../../database/zqclass_database_walk_pet';
+import { ZQ_PREFS_KEY_IS_FIRST_LOAD } from '../../utils/zqclass_prefs_keys';
+import { zqMethodWhenIdle } from '../../utils/zqclass_idle';
 
 export const ZQ_SPLASH_SECONDS = 5;
 export const ZQ_SPLASH_TICK_MS = 1000;
+/** The longest the start path's code waits for an idle moment once the splash is drawn. */
+const ZQ_SPLASH_PREFETCH_WAIT_MS = 1000;
 
 /**
  * counting: the countdown runs; deciding: the consent key is being read; asking: the pop-up
@@ -23,15 +20,24 @@ export const ZQ_SPLASH_TICK_MS = 1000;
  */
 export type ZQSplashPhase = 'counting' | 'deciding' | 'asking' | 'starting';
 
-/** Registers the app-wide store service once and waits for its initialisation. */
-export async function zqMethodRegisterStoreService(): Promise<ZQClassStoreService> {
-  const found = ZQClassStoreService.zqMethodFind();
-  if (found) {
-    if (!found.zqVarShared) await found.init();
-    return found;
-  }
-  const service = await new ZQClassStoreService().init();
-  return ZQClassStoreService.zqMethodFind() ?? Get.put(ZQClassStoreService, service);
+type ZQSplashStart = typeof import('./zqclass_splash_start');
+
+let zqVarStartCode: ZQSplashStart | null = null;
+let zqVarStartLoad: Promise<ZQSplashStart> | null = null;
+
+/**
+ * The code of the start path (store service, SDKs, walk table): the app fetches it right after
+ * the splash's first frame, and the start path waits for it. A failed fetch is tried again.
+ */
+export function zqMethodLoadSplashStart(): Promise<ZQSplashStart> {
+  zqVarStartLoad ??= import('./zqclass_splash_start').then(
+    (m) => (zqVarStartCode = m),
+    (e: unknown) => {
+      zqVarStartLoad = null;
+      throw e;
+    },
+  );
+  return zqVarStartLoad;
 }
 
 export class ZQClassSplashController extends ZQController {
@@ -40,6 +46,7 @@ export class ZQClassSplashController extends ZQController {
   zqVarPhase: ZQSplashPhase = 'counting';
   private zqVarTimer: ReturnType<typeof setInterval> | null = null;
   private zqVarPrefs: ZQPreferencesStore | null = null;
+  private zqVarCancelPrefetch: (() => void) | null = null;
 
   constructor() {
     super();
@@ -58,10 +65,14 @@ export class ZQClassSplashController extends ZQController {
 
   override onReady(): void {
     this.zqMethodStartCountDown();
+    // the splash is drawn: its start path's code comes now, not while the first frame is made
+    this.zqVarCancelPrefetch = zqMethodWhenIdle(() => void zqMethodLoadSplashStart().catch(() => {}), ZQ_SPLASH_PREFETCH_WAIT_MS);
   }
 
   override onClose(): void {
     this.zqMethodStopTimer();
+    this.zqVarCancelPrefetch?.();
+    this.zqVarCancelPrefetch = null;
   }
 
   zqMethodInitPage(): void {
@@ -143,7 +154,8 @@ export class ZQClassSplashController extends ZQController {
   private async zqMethodStart(afterConsent: boolean): Promise<void> {
     this.zqMethodSetPhase('starting');
     try {
-      await zqMethodRegisterStoreService();
+      const start = await zqMethodLoadSplashStart();
+      await start.zqMethodRegisterStoreService();
     } catch (e) {
       console.log('初始化存储服务异常', e);
     }
@@ -166,40 +178,24 @@ export class ZQClassSplashController extends ZQController {
     void this.zqMethodConfigJPush().catch((e) => console.log('极光初始化异常', e));
     void this.zqMethodConfigUmeng().catch((e) => console.log('友盟初始化异常', e));
     void this.zqMethodConfigWeChat().catch((e) => console.log('微信注册异常', e));
-    void ZQClassWalkPetDBHelper.zqMethodRawDBTableCreate().catch(() => {});
+    void this.zqMethodWithStart((s) => s.zqMethodCreateWalkTable()).catch(() => {});
   }
 
-  async zqMethodConfigJPush(): Promise<void> {
-    await ZQPush.setup({ appKey: ZQClassConfig.pushAppKey, channel: 'channel', production: true, debug: true });
-    await ZQPush.requestPermission();
-    const id = await ZQPush.getRegistrationId();
-    if (!id) return;
-    console.log(`极光注册id是:${id}`);
-    ZQClassStoreService.zqMethodFind()?.zqMethodSetPushRegistrationId(id);
+  zqMethodConfigJPush(): Promise<void> {
+    return this.zqMethodWithStart((s) => s.zqMethodConfigJPush());
   }
 
-  async zqMethodConfigUmeng(): Promise<void> {
-    const analytics = zqAnalytics();
-    const init = analytics.init({
-      androidKey: ZQClassConfig.umengAndroidKey,
-      iosKey: ZQClassConfig.umengIosKey,
-      channel: 'Umeng',
-      pushSecret: null,
-    });
-    void init.then(
-      (answer) => console.log(`友盟初始化结果:${String(answer)}`),
-      (e) => console.log(`友盟初始化结果:${String(e)}`),
-    );
-    await analytics.setPageCollectionMode('manual');
+  zqMethodConfigUmeng(): Promise<void> {
+    return this.zqMethodWithStart((s) => s.zqMethodConfigUmeng());
   }
 
-  async zqMethodConfigWeChat(): Promise<void> {
-    const answer = await zqWeChat().register({
-      appId: ZQClassConfig.wechatAppId,
-      doOnAndroid: true,
-      doOnIOS: true,
-      universalLink: ZQClassConfig.wechatUniversalLink,
-    });
-    console.log(`微信注册:${answer}`);
+  zqMethodConfigWeChat(): Promise<void> {
+    return this.zqMethodWithStart((s) => s.zqMethodConfigWeChat());
+  }
+
+  /** Runs at once when the start code is here (as on the start path), else once it has come. */
+  private zqMethodWithStart(run: (start: ZQSplashStart) => Promise<void>): Promise<void> {
+    if (zqVarStartCode) return run(zqVarStartCode);
+    return zqMethodLoadSplashStart().then(run);
   }
 }

@@ -7,8 +7,11 @@ import { useZQBackInterceptor } from '../../../routers/zqclass_navigator_view';
 import { sp } from '../../utils/zqclass_screen_util';
 import { ZQClassSplashController } from '../controller/zqclass_splash_controller';
 import { ZQClassPrivacyPopView } from './zqclass_privacy_pop_view';
-import splashBg from '../assets/splash_bg.svg';
-import splashLogo from '../assets/home_splash_logo.svg';
+// The pictures' own markup, drawn in the page: an image element would build a separate SVG
+// document for each before the first frame.
+import splashBg from '../assets/splash_bg.svg?raw';
+import splashLogo from '../assets/home_splash_logo.svg?raw';
+import './zqclass_splash.css';
 
 function zqMethodBuildCountDownView(c: ZQClassSplashController) {
   return (
@@ -45,7 +48,12 @@ function zqMethodBuildCountDownView(c: ZQClassSplashController) {
 function zqMethodBuildBottomView() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={splashLogo} alt="" style={{ width: sp(50), height: sp(50), borderRadius: sp(10) }} />
+      <div
+        className="zq-splash-art"
+        aria-hidden="true"
+        dangerouslySetInnerHTML={{ __html: splashLogo }}
+        style={{ width: sp(50), height: sp(50), borderRadius: sp(10) }}
+      />
       <div style={{ marginLeft: sp(10), display: 'flex', flexDirection: 'column' }}>
         <span style={{ fontSize: sp(24), color: '#2B2B2B', lineHeight: 1.25 }}>岚朵伴宠健康</span>
         <span style={{ fontSize: sp(11), color: '#666666', lineHeight: 1.4 }}>提醒专业，宠物生活有条不紊</span>
@@ -61,11 +69,11 @@ export const ZQClassSplashView = observer(function ZQClassSplashView() {
     <ZQPageScaffold noAppBar>
       <div slot="fixed" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
         <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-          <img
-            src={splashBg}
-            alt=""
+          <div
+            className="zq-splash-art zq-splash-picture"
+            aria-hidden="true"
             data-testid="splash-picture"
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+            dangerouslySetInnerHTML={{ __html: splashBg }}
           />
           {zqMethodBuildCountDownView(c)}
         </div>

@@ -1,5 +1,5 @@
 // "/sportDetail": the pet, the pet's and the owner's figures, and the heart-rate and step curves.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routers/zqclass_use_controller';
 import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
@@ -71,16 +71,19 @@ function points(samples: readonly ZQClassSportTrackChartListModel[], field: 'hea
 
 const Curves = observer(function Curves({ c }: { c: ZQClassSportDetailController }) {
   const samples = c.zqVarChartList;
+  // 360 samples a walk: the points are built once per reply, not at every drawing
+  const heartPoints = useMemo(() => (samples.length ? points(samples, 'heart', 'bpm') : null), [samples]);
+  const stepPoints = useMemo(() => points(samples, 'petStep', 'spm'), [samples]);
   return (
     <>
       <section data-testid="heart-curve" style={card}>
         <div style={{ fontSize: sp(16), fontWeight: 600 }}>心率曲线</div>
         {/* without samples the heart-rate area stays empty: no chart, no axes */}
-        <ZQClassAreaChart points={samples.length ? points(samples, 'heart', 'bpm') : null} height={sp(150)} {...heartLook} />
+        <ZQClassAreaChart points={heartPoints} height={sp(150)} {...heartLook} />
       </section>
       <section data-testid="step-curve" style={{ ...card, marginBottom: sp(20) }}>
         <div style={{ fontSize: sp(16), fontWeight: 600 }}>步频曲线</div>
-        <ZQClassAreaChart points={points(samples, 'petStep', 'spm')} height={sp(150)} {...stepLook} />
+        <ZQClassAreaChart points={stepPoints} height={sp(150)} {...stepLook} />
       </section>
     </>
   );
