@@ -229,5 +229,7 @@ describe('a pushed page waits briefly for the replies to its first requests', ()
     const key = ZQNav.top!.key;
     ZQNav.back();
     expect(ZQNav.isHeld(key)).toBe(false);
+    // nor is its time limit left running
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -69,8 +69,8 @@ class ZQNavigator {
   private listeners = new Set<RouteListener>();
   /** pages that answer the system back themselves (true = handled, nothing is popped) */
   private backInterceptors = new Map<number, () => boolean>();
-  /** pages waiting for the replies to their first requests; not drawn yet */
-  held = new Set<number>();
+  /** pages waiting for the replies to their first requests (not drawn yet), with their wait's end */
+  held = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor() {
     makeObservable(this, {
@@ -288,18 +288,17 @@ class ZQNavigator {
     const sent = [...code, ...zqMethodWatchFirstDraw(() => Get._startRoute(entry.key))];
     // only a page pushed over another one waits: a page that replaced the top has nothing to show meanwhile
     if (!overPage || sent.length === 0) return;
-    this.held.add(entry.key);
-    const timer = setTimeout(() => this._release(entry.key), ZQ_FIRST_REPLY_WAIT_MS);
-    void Promise.all(sent).then(() =>
-      // after the callers' own continuations (which take what the replies brought) have run
-      zqMethodAfterMicrotasks(() => {
-        clearTimeout(timer);
-        this._release(entry.key);
-      }),
+    this.held.set(
+      entry.key,
+      setTimeout(() => this._release(entry.key), ZQ_FIRST_REPLY_WAIT_MS),
     );
+    // after the callers' own continuations (which take what the replies brought) have run
+    void Promise.all(sent).then(() => zqMethodAfterMicrotasks(() => this._release(entry.key)));
   }
 
+  /** The page is drawn now (or has left): its wait ends, its time limit with it. */
   _release(key: number): void {
+    clearTimeout(this.held.get(key));
     this.held.delete(key);
   }
 
@@ -311,7 +310,7 @@ class ZQNavigator {
   }
 
   private retire(entry: ZQStackEntry, result: unknown): void {
-    this.held.delete(entry.key);
+    this._release(entry.key);
     Get._deleteOwnedBy(entry.key);
     this.backInterceptors.delete(entry.key);
     if (entry.kind === 'dialog') {

@@ -5,7 +5,7 @@ import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/pr
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassHttpManager } from '../core/zqclass_http_manager';
 import { ZQClassMultipartFile } from '../data/zqclass_multipart_file';
-import { ZQ_LOG_IDLE_DELAY_MS, zqMethodFlushRequestLog } from '../log/zqclass_log_queue';
+import { ZQ_LOG_IDLE_TIMEOUT_MS, zqMethodFlushRequestLog } from '../log/zqclass_log_queue';
 
 const server = new StandInServer();
 let base = '';
@@ -135,7 +135,7 @@ describe('the request log, printed at the next idle moment', () => {
     await manager.zqMethodPost(api('t/forbidden'), () => {}, null, { a: 1 });
     await manager.zqMethodGet('http://127.0.0.1:1/velmoraapi/a/b', () => {});
     expect(printed).toEqual([]);
-    vi.advanceTimersByTime(ZQ_LOG_IDLE_DELAY_MS);
+    vi.advanceTimersByTime(ZQ_LOG_IDLE_TIMEOUT_MS);
     const marks = printed
       .filter((w) => /REQUEST =|RESPONSE =|^╔|^- METHOD|^-Method/.test(w))
       .map((w) => w.replace(base, '').replace('http://127.0.0.1:1', ''));

@@ -1,15 +1,10 @@
 // The request log's one queue: a block is taken when its request, reply or failure happens and
 // printed at the next idle moment, in the order the blocks happened. Console output is slow in a
 // WebView and under a debugger, and must not stand between a reply and the screen it draws.
+import { zqMethodWhenIdle, type ZQIdleDeadline } from '../../utils/zqclass_idle';
 
 /** One block of the log: prints all of its lines when its turn comes. */
 export type ZQLogBlock = () => void;
-
-/** What an idle callback is told: how long the idle moment lasts, or that the wait ran out. */
-export interface ZQIdleDeadline {
-  timeRemaining(): number;
-  readonly didTimeout?: boolean;
-}
 
 /**
  * Calls back at the next idle moment, with no deadline when the moment's length is unknown;
@@ -25,17 +20,8 @@ export interface ZQPageLifecycle {
 
 /** The longest a block waits for an idle moment on a page that is never idle. */
 export const ZQ_LOG_IDLE_TIMEOUT_MS = 1000;
-/** Where there is no idle callback: the wait before printing. */
-export const ZQ_LOG_IDLE_DELAY_MS = 50;
 
-const whenIdle: ZQWhenIdle = (run) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: ZQ_LOG_IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(() => run(null), ZQ_LOG_IDLE_DELAY_MS);
-  return () => clearTimeout(timer);
-};
+const whenIdle: ZQWhenIdle = (run) => zqMethodWhenIdle(run, ZQ_LOG_IDLE_TIMEOUT_MS);
 
 const pageLifecycle = (): ZQPageLifecycle => ({
   window: typeof window === 'undefined' ? null : window,
