@@ -178,8 +178,8 @@ export const AppPages = {
     await Promise.all(bindingLoaders.map((l) => l()));
   },
   /** Loads the sign-in screens and the web page; the shell starts it once the first frame is out. */
-  zqMethodLoadEntryScreens(): void {
-    for (const [name, , screen] of table) if (ENTRY_ROUTES.includes(name)) void screen.load?.();
+  async zqMethodLoadEntryScreens(): Promise<void> {
+    await Promise.all(table.flatMap(([name, , screen]) => (ENTRY_ROUTES.includes(name) && screen.load ? [screen.load()] : [])));
   },
   /**
    * Loads every screen's code ahead, from the next idle moment on, so that a screen's first open

@@ -69,7 +69,7 @@ function ZQApp() {
   useEffect(() => {
     document.title = '岚朵伴宠';
     // after the first frame, so that their code never competes with it
-    return zqMethodWhenIdle(() => AppPages.zqMethodLoadEntryScreens(), ENTRY_SCREENS_WAIT_MS);
+    return zqMethodWhenIdle(() => void AppPages.zqMethodLoadEntryScreens(), ENTRY_SCREENS_WAIT_MS);
   }, []);
   useZQBackHandling(ZQSystem.onBackButton, ZQSystem.leaveOnBack);
   return (

@@ -18,7 +18,7 @@ const toast = () => ZQToastState.current?.text ?? null;
 
 beforeEach(async () => {
   // the sign-in screens' code loads after the first frame; here it is loaded ahead
-  await AppPages.zqMethodLoadBindings();
+  await AppPages.zqMethodLoadEntryScreens();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server.reset();
   weChatStandIn.reset();

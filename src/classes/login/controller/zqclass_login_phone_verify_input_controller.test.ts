@@ -18,7 +18,7 @@ let store: ZQClassStoreService;
 
 beforeEach(async () => {
   // the sign-in screens' code loads after the first frame; here it is loaded ahead
-  await AppPages.zqMethodLoadBindings();
+  await AppPages.zqMethodLoadEntryScreens();
   // only the countdown's clock is faked: the requests run against the real stand-in server
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -28,7 +28,7 @@ describe('one-tap login page', () => {
 
   beforeEach(async () => {
     // the sign-in screens' code loads after the first frame; here it is loaded ahead
-    await AppPages.zqMethodLoadBindings();
+    await AppPages.zqMethodLoadEntryScreens();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     server.reset();
     zqSetPreferencesStore(new ZQMemoryPreferences());
