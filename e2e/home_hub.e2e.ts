@@ -259,7 +259,12 @@ test.describe('a list\'s first load', () => {
     await expect(route.getByTestId('refresh-header')).toContainText('加载成功');
     await expect(route.getByTestId('refresh-header')).toHaveCSS('height', '0px');
   });
-  test('a reply that comes before the time limit is in the screen\'s first frame; the row takes no second tap meanwhile', async ({ page, server, openApp }) => {
+  for (const slowCode of [false, true]) test(`a reply that comes before the time limit is in the screen's first frame; the row takes no second tap meanwhile${slowCode ? ' (its code still on its way at the tap)' : ''}`, async ({ page, server, openApp }) => {
+    // the screen's code comes after the tap, as on a loaded phone: the wait goes on to the replies its start then asks for
+    if (slowCode) await page.route(/message_detail_list_(view|binding|controller)-/, async (r) => {
+      await new Promise((res) => setTimeout(res, 400));
+      await r.continue();
+    });
     // the clock stands still: the screen waits for its reply alone, never for the time limit
     const start = new Date();
     await page.clock.install({ time: start });

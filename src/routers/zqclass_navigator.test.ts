@@ -185,9 +185,24 @@ describe('a pushed page waits briefly for the replies to its first requests', ()
     binding: { dependencies: (owner) => Get.lazyPut(LoadingController, () => new LoadingController(), owner) },
   };
 
+  /** a screen whose code is still on its way at the push, as a lazily loaded screen's is */
+  let codeArrives: () => void = () => {};
+  const withCodeToLoad: ZQRouteEntry = {
+    name: '/loadsLater',
+    page: () => null,
+    binding: {
+      dependencies: (owner) => {
+        const code = new Promise<void>((r) => (codeArrives = r)).then(() =>
+          ZQNav._bindingArrived(owner, withRequest.binding!),
+        );
+        void zqMethodFirstDrawWaitsFor(code);
+      },
+    },
+  };
+
   beforeEach(() => {
     vi.useFakeTimers();
-    ZQNav.setRoutes([...routes, withRequest]);
+    ZQNav.setRoutes([...routes, withRequest, withCodeToLoad]);
     void ZQNav.offAllNamed('/root');
   });
   afterEach(() => {
@@ -204,6 +219,19 @@ describe('a pushed page waits briefly for the replies to its first requests', ()
     answer();
     // no time passes on the clock: the reply alone lets it be drawn
     for (let i = 0; i < 3 && topHeld(); i++) await new Promise<void>((r) => zqMethodAfterMicrotasks(r));
+    expect(topHeld()).toBe(false);
+  });
+
+  it('whose code comes after the push waits for the replies its start then asks for', async () => {
+    void ZQNav.toNamed('/loadsLater');
+    codeArrives();
+    const settle = async () => {
+      for (let i = 0; i < 3; i++) await new Promise<void>((r) => zqMethodAfterMicrotasks(r));
+    };
+    await settle();
+    expect(topHeld()).toBe(true);
+    answer();
+    await settle();
     expect(topHeld()).toBe(false);
   });
 

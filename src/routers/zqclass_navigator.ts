@@ -71,6 +71,8 @@ class ZQNavigator {
   private backInterceptors = new Map<number, () => boolean>();
   /** pages waiting for the replies to their first requests (not drawn yet), with their wait's end */
   held = new Map<number, ReturnType<typeof setTimeout>>();
+  /** per held page: how many of the things it waits for have not settled yet */
+  private outstanding = new Map<number, number>();
 
   constructor() {
     makeObservable(this, {
@@ -292,21 +294,41 @@ class ZQNavigator {
       entry.key,
       setTimeout(() => this._release(entry.key), ZQ_FIRST_REPLY_WAIT_MS),
     );
-    // after the callers' own continuations (which take what the replies brought) have run
-    void Promise.all(sent).then(() => zqMethodAfterMicrotasks(() => this._release(entry.key)));
+    this.waitFor(entry.key, sent);
+  }
+
+  /** The held page also waits for `work`; once nothing it waits for is outstanding it is drawn. */
+  private waitFor(key: number, work: Promise<void>[]): void {
+    this.outstanding.set(key, (this.outstanding.get(key) ?? 0) + work.length);
+    for (const done of work) {
+      void done.then(() => {
+        const left = (this.outstanding.get(key) ?? 1) - 1;
+        this.outstanding.set(key, left);
+        // after the callers' own continuations (which take what the replies brought) have run
+        if (left > 0) return;
+        zqMethodAfterMicrotasks(() => {
+          if (this.outstanding.get(key) === 0) this._release(key);
+        });
+      });
+    }
   }
 
   /** The page is drawn now (or has left): its wait ends, its time limit with it. */
   _release(key: number): void {
     clearTimeout(this.held.get(key));
     this.held.delete(key);
+    this.outstanding.delete(key);
   }
 
   /** @internal a binding that loads with its screen has arrived: what the push would have done. */
   _bindingArrived(owner: number, binding: ZQBinding): void {
     if (!this.stack.some((e) => e.key === owner)) return; // the page has already left
-    binding.dependencies(owner);
-    Get._startRoute(owner);
+    const sent = zqMethodWatchFirstDraw(() => {
+      binding.dependencies(owner);
+      Get._startRoute(owner);
+    });
+    // a page still waiting for its code waits for the replies its start has now asked for too
+    if (this.held.has(owner)) this.waitFor(owner, sent);
   }
 
   private retire(entry: ZQStackEntry, result: unknown): void {
