@@ -69,6 +69,8 @@ describe('one-tap login page', () => {
   }
 
   it('opens the authorisation page only after the pre-fetch and the wait, then hides the spinner', async () => {
+    // the clock moves only when told: on a loaded machine real time would carry it past the wait
+    vi.useFakeTimers();
     const c = openPage();
     await vi.advanceTimersByTimeAsync(ZQ_ONEKEY_OPEN_DELAY_MS - 1);
     expect(oneKeyStandIn.calls).toEqual(['init', 'debug:false', 'operatorType', 'operatorInfo', 'phoneInfo', 'config']);

@@ -97,7 +97,7 @@ describe('settings', () => {
     ['refused', '账号异常'],
   ])('a logout the server %s signs out 200 ms later all the same: stored record, memory, flag, stack', async (_n, refusal) => {
     if (refusal) server.switches = { ...server.switches, retcode: '1', retmsg: refusal };
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const c = open('/mineSetting', ZQClassMineSettingController);
       c.zqMethodLogoutButtonAction();
