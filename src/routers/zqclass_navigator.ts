@@ -55,6 +55,12 @@ type RouteListener = (current: ZQStackEntry | undefined, stack: readonly ZQStack
 
 const DIALOG_FADE_MS = 300;
 
+/** A pushed page's wait for its first drawing: its time limit, and how many things it still waits for. */
+interface ZQFirstDrawWait {
+  limit: ReturnType<typeof setTimeout>;
+  left: number;
+}
+
 /**
  * The longest a pushed page waits for the replies to the requests its start sent (and for its
  * screen's code). Replies that come sooner are in its first frame: one drawing instead of a
@@ -69,10 +75,8 @@ class ZQNavigator {
   private listeners = new Set<RouteListener>();
   /** pages that answer the system back themselves (true = handled, nothing is popped) */
   private backInterceptors = new Map<number, () => boolean>();
-  /** pages waiting for the replies to their first requests (not drawn yet), with their wait's end */
-  held = new Map<number, ReturnType<typeof setTimeout>>();
-  /** per held page: how many of the things it waits for have not settled yet */
-  private outstanding = new Map<number, number>();
+  /** pages waiting for the replies to their first requests (not drawn yet): their wait */
+  held = new Map<number, ZQFirstDrawWait>();
 
   constructor() {
     makeObservable(this, {
@@ -290,24 +294,21 @@ class ZQNavigator {
     const sent = [...code, ...zqMethodWatchFirstDraw(() => Get._startRoute(entry.key))];
     // only a page pushed over another one waits: a page that replaced the top has nothing to show meanwhile
     if (!overPage || sent.length === 0) return;
-    this.held.set(
-      entry.key,
-      setTimeout(() => this._release(entry.key), ZQ_FIRST_REPLY_WAIT_MS),
-    );
+    this.held.set(entry.key, { limit: setTimeout(() => this._release(entry.key), ZQ_FIRST_REPLY_WAIT_MS), left: 0 });
     this.waitFor(entry.key, sent);
   }
 
-  /** The held page also waits for `work`; once nothing it waits for is outstanding it is drawn. */
+  /** The held page also waits for `work`; once nothing it waits for is left it is drawn. */
   private waitFor(key: number, work: Promise<void>[]): void {
-    this.outstanding.set(key, (this.outstanding.get(key) ?? 0) + work.length);
+    const wait = this.held.get(key);
+    if (!wait) return;
+    wait.left += work.length;
     for (const done of work) {
       void done.then(() => {
-        const left = (this.outstanding.get(key) ?? 1) - 1;
-        this.outstanding.set(key, left);
+        if (--wait.left > 0) return;
         // after the callers' own continuations (which take what the replies brought) have run
-        if (left > 0) return;
         zqMethodAfterMicrotasks(() => {
-          if (this.outstanding.get(key) === 0) this._release(key);
+          if (this.held.get(key) === wait && wait.left === 0) this._release(key);
         });
       });
     }
@@ -315,9 +316,8 @@ class ZQNavigator {
 
   /** The page is drawn now (or has left): its wait ends, its time limit with it. */
   _release(key: number): void {
-    clearTimeout(this.held.get(key));
+    clearTimeout(this.held.get(key)?.limit);
     this.held.delete(key);
-    this.outstanding.delete(key);
   }
 
   /** @internal a binding that loads with its screen has arrived: what the push would have done. */
@@ -328,7 +328,7 @@ class ZQNavigator {
       Get._startRoute(owner);
     });
     // a page still waiting for its code waits for the replies its start has now asked for too
-    if (this.held.has(owner)) this.waitFor(owner, sent);
+    this.waitFor(owner, sent);
   }
 
   private retire(entry: ZQStackEntry, result: unknown): void {
