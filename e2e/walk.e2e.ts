@@ -12,7 +12,7 @@ const UNWEIGHED_PET = 1003;
 
 interface SignIn {
   petId?: number;
-  /** the session's owner weight (null: none) */
+  /** the owner's weight, in the stored session and on the server (null: none) */
   weight?: number | null;
   /** the page clock's start; the clock is installed and paused there */
   at?: Date;
@@ -22,7 +22,10 @@ interface SignIn {
 
 /** A stored session of the demo account, then the app through its splash, then the route. */
 async function openSignedIn(page: Page, server: StandInServer, openApp: (p?: string) => Promise<void>, route: string, o: SignIn = {}) {
-  await storeDemoSession(page, server, { petId: o.petId ?? DEFAULT_PET, weight: o.weight === undefined ? 55 : o.weight });
+  const weight = o.weight === undefined ? 55 : o.weight;
+  // the server's record too: the home tab's user details, which may come first, would bring its weight back
+  server.state.users.get(DEMO_USER_ID)!.weight = weight;
+  await storeDemoSession(page, server, { petId: o.petId ?? DEFAULT_PET, weight });
   const at = o.at ?? new Date();
   await page.clock.install({ time: at });
   await page.clock.pauseAt(at.getTime() + 1000);
