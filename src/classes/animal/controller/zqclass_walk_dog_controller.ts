@@ -638,7 +638,7 @@ export class ZQClassWalkDogController extends ZQController {
     const r = await ZQClassHttpManager.instance.zqMethodPost(zqMethodApiUrl('petmotionrecord/addList'), () => {}, null, {
       newJson: rows.map(zqMethodUploadRow),
     });
-    // only a "retcode" of 0 says the server kept them; anything else keeps the rows for the next try
+    // only a stored reply lets the rows go; anything else keeps them for the next try
     if (!ZQClassApi.zqMethodIsStoredSuccess(r)) return ZQClassApi.zqMethodStoredFailureMessage(r) ?? '';
     console.log('数据上报成功');
     await this.zqMethodDeleteLocalData(rows);
