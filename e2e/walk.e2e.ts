@@ -181,11 +181,9 @@ test.describe('live walk', () => {
     await page.clock.runFor(500);
     await expect(page.getByTestId('walk-button')).toHaveText('开始遛宠');
 
-    // the end came after the last upload, and the server holds every row written exactly once
-    const paths = server.log.map((l) => l.path);
-    expect(paths.lastIndexOf('/velmoraapi/petmotionrecord/addList')).toBeLessThan(paths.indexOf('/velmoraapi/petwalkrecord/end'));
-    expect(await localRows(page)).toHaveLength(0);
-    expect(motions(server)).toHaveLength(inserted.length);
+    // the end did not wait for the slow upload; the last rows follow it, and the server holds every row written exactly once
+    await expect.poll(async () => (await localRows(page)).length, { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => motions(server).length).toBe(inserted.length);
     const end = requestsTo(server, 'petwalkrecord/end')[0].json as Record<string, unknown>;
     expect(end).toMatchObject({ id: walkId, petEndStep: 40, userEndStep: 30, endLatitude: '31.2314000' });
     expect(end.petTime).toBe(end.userTime);
@@ -479,6 +477,44 @@ test.describe('walks that end and samples that stay', () => {
     await backToSportList(page);
     await expect(page.getByTestId('sport-row')).toHaveCount(2);
     await expect(page.getByTestId('total-2')).toHaveText('2');
+  });
+
+  test('a walk ended while addList hangs sends its end at once and leaves "/walkDog"; the rows go once the upload answers, each once', async ({ page, server, openApp }) => {
+    test.setTimeout(120_000);
+    await openSignedIn(page, server, openApp, '/walkDog');
+    await page.getByTestId('walk-button').click();
+    await expect(page.getByTestId('walk-button')).toHaveText('结束遛宠');
+    // addList answers only after 15 s: the minute's upload is on its way the whole time
+    server.switches = { ...defaultSwitches(), delayMs: 15_000, pathFilter: 'petmotionrecord/addList' };
+    await ticks(page, 60);
+    await expect.poll(() => requestsTo(server, 'petmotionrecord/addList').length).toBe(1);
+    await ticks(page, 3);
+
+    await page.getByTestId('walk-button').click();
+    await page.getByTestId('walk-end-dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => requestsTo(server, 'petwalkrecord/end').length).toBe(1);
+    // the upload has not answered yet: the end did not wait for it
+    expect(motions(server)).toHaveLength(0);
+    expect(requestsTo(server, 'petmotionrecord/addList')).toHaveLength(1);
+    await page.clock.runFor(400);
+    await expect(page.getByTestId('walk-button')).toHaveText('开始遛宠');
+    await expect(page.getByTestId('walk-end-dialog')).toHaveCount(0);
+    expect(walks(server)[0].state).toBe(1);
+    await page.clock.runFor(3000);
+    await shot(page, 'walk-ended-upload-hanging');
+
+    // the back arrow leaves at once, with no end dialog
+    await page.getByTestId('back').click();
+    await expect.poll(() => topRoute(page)).toBe('/tabBar');
+    await expect(page.getByTestId('walk-end-dialog')).toHaveCount(0);
+
+    // once addList answers, the rows it held and then the ones written since (slow too) reach the server, each once
+    const rows = await localRows(page);
+    expect(rows).toHaveLength(13);
+    await expect.poll(() => motions(server).length, { timeout: 30_000 }).toBe(11);
+    await expect.poll(async () => (await localRows(page)).length, { timeout: 30_000 }).toBe(0);
+    expect(motions(server).map((m) => [m.walkId, m.motionTime])).toEqual(rows.map((r) => [walks(server)[0].id, r.petEndTime]));
+    expect(requestsTo(server, 'petmotionrecord/addList')).toHaveLength(2);
   });
 
   test('a walk sample written right before a reload is there after it, and the walk screen sends it when it opens again', async ({ page, server, openApp }) => {

@@ -4,7 +4,7 @@
 // after every lost link, until the collar is empty; then every one of its 40 records must be on
 // the server exactly once (a record the collar holds twice, twice).
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StandInServer, type StandInHandler, type StandInSwitches } from '../../../devkit/server/zq_stand_in_server';
+import { StandInServer, type StandInHandler, type StandInReply, type StandInSwitches } from '../../../devkit/server/zq_stand_in_server';
 import { BODY_RECORD_COLLECTION, type StandInBodyRecord } from '../../../devkit/server/endpoints/petbodyrecord';
 import {
   SIM_COLLAR_A,
@@ -63,6 +63,8 @@ interface Scenario {
   onUpload?: UploadHook;
   /** the stand-in server's switches while the scenario runs */
   switches?: Partial<StandInSwitches>;
+  /** what the upload answers in place of the server's own reply, once it has kept the records */
+  answer?: (reply: StandInReply) => StandInReply;
   /** what collar A holds instead of records 1..40 (their steps tell them apart) */
   records?: () => Partial<ZQSimHistoryRecord>[];
   /** runs once collar A is connected, before the cycles */
@@ -206,9 +208,10 @@ async function runScenario(scenario: Scenario): Promise<void> {
   if (scenario.faults) sim.setFaults(A, scenario.faults);
   if (scenario.switches) server.switches = { ...server.switches, ...scenario.switches };
   let uploads = 0;
-  server.handlers.set(UPLOAD, (req, state) => {
+  server.handlers.set(UPLOAD, async (req, state) => {
     scenario.onUpload?.(++uploads);
-    return originalUpload(req, state);
+    const reply = await originalUpload(req, state);
+    return scenario.answer ? scenario.answer(reply) : reply;
   });
   await connect(A);
   scenario.beforeSync?.();
@@ -249,6 +252,17 @@ describe('collar sync under faults', () => {
     ['a stray 0x83 before one read’s reply in ten', { faults: { rules: [{ kind: 'stray', opcode: 3, probability: 0.1 }] } }],
     ['an upload answered 200 {} without "retcode"', bareUploadReply({}, 1)],
     ['uploads answered 200 {"code":500,"msg":"error"} twice', bareUploadReply({ code: 500, msg: 'error' }, 2)],
+    [
+      'a server that answers "retcode" "200"',
+      {
+        answer: (reply) => ({ ...reply, retcode: '200' }),
+        expectAtTheEnd: () => {
+          // stored at the first upload: deleted on the collar, never sent again, no failure toast
+          expect(uploadBodies()).toEqual([steps1To(RECORDS)]);
+          expect(toasts).toEqual(['设备连接成功']);
+        },
+      },
+    ],
     ['every 0x84 dropped', { faults: { rules: [{ kind: 'drop', opcode: 4 }] }, withinCycles: 3 }],
     ['every 0x84 2.5 s late', { faults: { rules: [{ kind: 'late', opcode: 4, lateMs: 2_500 }] }, withinCycles: 3 }],
   ])('%s: every record reaches the server exactly once and leaves the collar', async (_name, scenario) => {

@@ -16,9 +16,14 @@ import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { ZQToastState } from '../../common/view/zqclass_toast';
 import { ZQClassWalkDogController } from './zqclass_walk_dog_controller';
+import { ZQClassDeviceManager } from '../../utils/zqclass_device_manager';
+import type { ZQWalkDogAlertProps } from '../view/zqclass_walk_dog_alert';
+import type { ReactElement } from 'react';
 
 const fx = standInServerForTests({ resetEach: true, pointApp: true });
 const session = ZQClassUserInfo.instance;
+/** the release of addList replies a test holds, run after it whatever its end */
+let releaseAddList: (() => void) | null = null;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -37,6 +42,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  releaseAddList?.();
+  releaseAddList = null;
   vi.useRealTimers();
   ZQNav.reset();
   ZQSqlite.useDriver(null);
@@ -82,6 +89,28 @@ async function begin(c: ZQClassWalkDogController): Promise<void> {
   await c.zqMethodStartWalkDogButtonAction();
   await until(() => c.zqVarPhase === 'walking');
 }
+
+/** Holds the server's addList replies (the rows already received) until the answered release is called. */
+function holdAddList(): () => void {
+  const path = '/velmoraapi/petmotionrecord/addList';
+  const original = fx.server.handlers.get(path)!;
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  fx.server.handlers.set(path, async (req, state) => {
+    await held;
+    return original(req, state);
+  });
+  releaseAddList = () => {
+    release();
+    fx.server.handlers.set(path, original);
+  };
+  return releaseAddList;
+}
+
+/** The end dialogs on screen. */
+const endDialogs = () => ZQNav.stack.filter((e) => e.name === 'walkDogAlert');
+/** The props of the end dialog on top, as its buttons would run them. */
+const endDialog = () => (endDialogs().at(-1)!.render() as ReactElement<ZQWalkDogAlertProps>).props;
 
 /** A second later, the stop button and the end dialog's "确定", as the screen would run them. */
 async function end(c: ZQClassWalkDogController): Promise<void> {
@@ -172,6 +201,69 @@ describe('walk controller', () => {
     await end(c);
     expect(await tableRows()).toEqual([]);
     expect(onServer(first)).toHaveLength(13);
+    c._dispose();
+  });
+
+  it('"确定" sends the end at once while an upload hangs; the rows left go later, each once, also past the screen opened again; the end dialog does not come back', async () => {
+    const c = await opened();
+    await begin(c);
+    const release = holdAddList();
+    await tick(60);
+    await until(() => addLists().length === 1);
+    await tick(3);
+    c.zqMethodWalkDogStopButtonAction();
+    const { confirmAction } = endDialog();
+    await sleep(20);
+    confirmAction();
+    // the end went while the minute's upload still hangs, and the walk is over
+    await until(() => c.zqVarPhase === 'idle');
+    expect(fx.server.log.filter((l) => l.path.endsWith('petwalkrecord/end'))).toHaveLength(1);
+    expect(walks()[0].state).toBe(1);
+    expect(endDialogs()).toEqual([]);
+    expect(addLists()).toHaveLength(1);
+
+    // neither the button nor the back arrow brings the dialog back; the arrow leaves
+    const back = vi.spyOn(ZQNav, 'back');
+    c.zqMethodWalkDogStopButtonAction();
+    c.zqMethodWalkBackButtonAction();
+    expect(endDialogs()).toEqual([]);
+    expect(back).toHaveBeenCalledTimes(1);
+    c._dispose();
+
+    // the screen opened again while the upload hangs sends nothing beside it
+    const again = await opened();
+    await sleep(50);
+    expect(again.zqVarPhase).toBe('idle');
+    expect(addLists()).toHaveLength(1);
+    // the 11 rows on the way, then the 60th second's and the stop tap's
+    const written = await tableRows();
+    expect(written).toHaveLength(13);
+
+    release();
+    await until(async () => (await tableRows()).length === 0);
+    await sleep(50);
+    expect(addLists().map((rows) => rows.length)).toEqual([11, 2]);
+    expect(motions().map((m) => m.motionTime)).toEqual(written.map((r) => r.petEndTime));
+    expect(new Set(motions().map((m) => m.walkId))).toEqual(new Set([walks()[0].id]));
+    again._dispose();
+  });
+
+  it('a stop tap whose collar answers only after the end keeps its row, and the walk\'s last upload sends it', async () => {
+    const c = await opened();
+    await begin(c);
+    await tick(3);
+    let answer: (ok: boolean, reading: null) => void = () => {};
+    const read = vi.spyOn(ZQClassDeviceManager, 'zqMethodReadDeviceLatestData').mockImplementation((cb) => (answer = cb));
+    c.zqMethodWalkDogStopButtonAction();
+    endDialog().confirmAction();
+    await until(() => c.zqVarPhase === 'idle');
+    expect(walks()[0].state).toBe(1);
+    expect(await tableRows()).toEqual([]);
+    read.mockRestore();
+    answer(false, null);
+    await until(() => motions().length === 1);
+    expect(motions()[0]).toMatchObject({ walkId: walks()[0].id, petId: 1002 });
+    await until(async () => (await tableRows()).length === 0);
     c._dispose();
   });
 

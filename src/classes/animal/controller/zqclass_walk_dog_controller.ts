@@ -3,6 +3,7 @@
 // The walk is one state machine: idle → checking → beginning → walking ⇄ ending → idle.
 // The uploads send every buffered row of the user, each walk's rows under that walk's id: rows an
 // ended walk could not send go with the next walk's uploads or at the screen's next opening.
+// The end never waits for an upload: the walk's last upload runs beside it.
 import { action, computed, makeObservable, observable } from 'mobx';
 import { format } from 'date-fns';
 import { ZQController } from '../../../routers/zqclass_get';
@@ -55,6 +56,12 @@ export const ZQ_WALK_LOCATION_PERMISSION_TEXT =
 const nowText = (d: Date) => format(d, ZQ_DATE_TIME_PATTERN);
 const wholeSecondsBetween = (a: Date, b: Date) => Math.trunc(Math.abs(b.getTime() - a.getTime()) / 1000);
 
+/**
+ * The one walk upload in flight, whichever walk screen started it: a screen opened again while an
+ * ended walk's upload still hangs must not send those rows beside it.
+ */
+let zqVarUploadInFlight: Promise<boolean> | null = null;
+
 /** The walk under way: what it captured at begin or resume, used by its rows, uploads and end. */
 interface ZQWalkRun {
   serial: number;
@@ -85,16 +92,14 @@ export class ZQClassWalkDogController extends ZQController {
 
   /** the walk under way (null while idle) */
   private run: ZQWalkRun | null = null;
+  /** the walk just ended, whose samples still being taken keep their rows until the next begin */
+  private endedRun: ZQWalkRun | null = null;
   private runSerial = 0;
   private pauseSerial: number | null = null;
   private petSteps = new ZQWalkStepCounter();
   private userSteps = new ZQWalkStepCounter();
-  /** the one upload in flight */
-  private uploading: Promise<boolean> | null = null;
   /** samples whose rows are not yet written */
   private readonly pendingSamples = new Set<Promise<void>>();
-  /** the latest stop or back tap's sample and upload */
-  private tapWork: Promise<void> = Promise.resolve();
   private readonly removers: (() => void)[] = [];
 
   constructor() {
@@ -197,6 +202,7 @@ export class ZQClassWalkDogController extends ZQController {
     const session = ZQClassUserInfo.instance;
     action(() => {
       this.run = { serial: ++this.runSerial, walkId: w.id, petId: session.petId, userId: session.userId, lastSampleTime: null };
+      this.endedRun = null;
       // the counts go on from the server's end steps; new baselines come with the first readings
       this.petSteps = new ZQWalkStepCounter(w.petEndStep);
       this.userSteps = new ZQWalkStepCounter(w.userEndStep);
@@ -350,6 +356,7 @@ export class ZQClassWalkDogController extends ZQController {
     const petId = session.petId;
     const userId = session.userId;
     action(() => {
+      this.endedRun = null;
       this.petSteps = new ZQWalkStepCounter();
       this.userSteps = new ZQWalkStepCounter();
       this.zqVarPetEndStep = 0;
@@ -427,27 +434,28 @@ export class ZQClassWalkDogController extends ZQController {
     });
   }
 
-  /** A tap's sample is inserted before its upload selects, so the upload carries it. */
+  /** The tap's sample at once; its upload once the row is written, so the upload carries it. */
   private zqMethodTapSampleAndUpload(): void {
-    const previous = this.tapWork;
-    this.tapWork = (async () => {
-      await previous;
-      await this.zqMethodAddLocalSportingDataWithLocation();
-      await this.zqMethodUploadAll();
-    })();
+    void this.zqMethodAddLocalSportingDataWithLocation().then(() => this.zqMethodUploadAll());
   }
 
+  /**
+   * Sends the end at once, with the walk's last upload beside it; settles once both have answered.
+   * Rows the server does not store stay in the table for the next walk's uploads or the next opening.
+   */
   async zqMethodEndWalkDogWithLocation(): Promise<void> {
     const run = this.run;
     if (this.zqVarPhase !== 'walking' || !run) return;
     this.setPhase('ending');
-    // the walk's last rows are tried first; the end goes whether or not the server took them,
-    // since rows it refused stay in the table for the next walk's uploads or the next opening
-    await this.tapWork;
+    const last = this.zqMethodUploadLast();
+    await this.zqMethodEndWalkDogAction(run, this.zqVarCurrentLocation);
+    await last;
+  }
+
+  /** The samples still being taken, then every row left, behind any upload in flight. */
+  private async zqMethodUploadLast(): Promise<void> {
     await Promise.all([...this.pendingSamples]);
     await this.zqMethodUploadAll();
-    if (this.isClosed || this.run !== run) return;
-    await this.zqMethodEndWalkDogAction(run, this.zqVarCurrentLocation);
   }
 
   private async zqMethodEndWalkDogAction(run: ZQWalkRun, fix: ZQLocationFix | null): Promise<void> {
@@ -473,6 +481,7 @@ export class ZQClassWalkDogController extends ZQController {
     this.zqMethodStopTimer();
     this.zqMethodCloseStepStreams();
     this.run = null;
+    this.endedRun = run;
     action(() => {
       this.zqVarSeconds = 0;
       this.zqVarPhase = 'idle';
@@ -495,10 +504,10 @@ export class ZQClassWalkDogController extends ZQController {
     this.zqVarSeconds += 1;
     this.zqVarTimeText = ZQClassStringUtil.formatSeconds(this.zqVarSeconds);
     console.log(`当前时间:${this.zqVarTimeText}`);
-    // while the end is in flight no new row is written: the final upload has already selected
+    // while the end is in flight no new sample is taken: the walk's last upload is on its way
     if (this.zqVarPhase !== 'walking') return;
     if (this.zqVarSeconds % 5 === 0) void this.zqMethodAddLocalSportingDataWithLocation();
-    if (this.zqVarSeconds % 60 === 0 && !this.uploading) void this.zqMethodUploadLocalDataToServer();
+    if (this.zqVarSeconds % 60 === 0 && !zqVarUploadInFlight) void this.zqMethodUploadLocalDataToServer();
   }
 
   /** One sample: a fix and a collar reading; resolves once its row is written (or failed). */
@@ -507,7 +516,8 @@ export class ZQClassWalkDogController extends ZQController {
     if (!run) return Promise.resolve();
     void ZQClassLocationManager.instance.zqMethodStartLocation((fix) => this.onSampleFix(run, fix));
     const sample = this.zqMethodReadCollar().then(({ ok, reading }) => {
-      if (this.run !== run) return;
+      // a sample of the walk keeps its row when the end answered first, until the next begin
+      if (this.run !== run && this.endedRun !== run) return;
       action(() => {
         if (ok && reading) {
           this.zqVarLastReading = reading;
@@ -597,19 +607,19 @@ export class ZQClassWalkDogController extends ZQController {
   }
 
   /**
-   * The minute's upload: every buffered row of the walk's user (the session's while idle), one
+   * The minute's upload: every buffered row of the walk's user (the session's at opening), one
    * request per walk. Single-flight: a second call while one runs joins it. True when every
    * request was stored.
    */
   zqMethodUploadLocalDataToServer(): Promise<boolean> {
-    const userId = this.run?.userId ?? ZQClassUserInfo.instance.userId;
-    this.uploading ??= this.zqMethodUploadOnce(userId).finally(() => (this.uploading = null));
-    return this.uploading;
+    const userId = (this.run ?? this.endedRun)?.userId ?? ZQClassUserInfo.instance.userId;
+    zqVarUploadInFlight ??= this.zqMethodUploadOnce(userId).finally(() => (zqVarUploadInFlight = null));
+    return zqVarUploadInFlight;
   }
 
   /** Waits for a running upload, then uploads what is left (its rows were written after that select). */
   private async zqMethodUploadAll(): Promise<boolean> {
-    if (this.uploading) await this.uploading;
+    if (zqVarUploadInFlight) await zqVarUploadInFlight;
     return this.zqMethodUploadLocalDataToServer();
   }
 
@@ -638,7 +648,7 @@ export class ZQClassWalkDogController extends ZQController {
     const r = await ZQClassHttpManager.instance.zqMethodPost(zqMethodApiUrl('petmotionrecord/addList'), () => {}, null, {
       newJson: rows.map(zqMethodUploadRow),
     });
-    // only a "retcode" of 0 says the server kept them; anything else keeps the rows for the next try
+    // only a stored reply lets the rows go; anything else keeps them for the next try
     if (!ZQClassApi.zqMethodIsStoredSuccess(r)) return ZQClassApi.zqMethodStoredFailureMessage(r) ?? '';
     console.log('数据上报成功');
     await this.zqMethodDeleteLocalData(rows);

@@ -23,19 +23,18 @@ export const ZQClassApi = {
   },
 
   /**
-   * The test of an upload whose success deletes what it sent (collar records, walk samples):
-   * only a reply whose "retcode" is "0" (the text or the number) says the server stored it. Any
-   * other result fails, a 200 without "retcode" included; a session-expiry code still logs out.
+   * The test of an upload whose success deletes what it sent (collar records, walk samples): the
+   * reply carries "retcode" and the result passes the success test. A 200 without "retcode" keeps
+   * the data for the next try; a session-expiry code still logs out.
    */
   zqMethodIsStoredSuccess(result: ZQClassResponseData | null | undefined): boolean {
-    if (result && (result.retcode === '0' || result.retcode === 0)) return true;
-    ZQClassApi.zqMethodIsTransSuccess(result);
-    return false;
+    if (!result || !ZQClassApi.zqMethodIsTransSuccess(result)) return false;
+    return result.retcode !== undefined && result.retcode !== null;
   },
 
   /**
    * The toast of an upload that `zqMethodIsStoredSuccess` refused: a failure's own message; for a
-   * 2xx that only looked successful (no "retcode", or another one) the error table's text.
+   * 2xx that only looked successful (no "retcode") the error table's text.
    */
   zqMethodStoredFailureMessage(result: ZQClassResponseData | null | undefined): string | null {
     if (result && !result.isSuccess) return result.message;

@@ -233,19 +233,23 @@ describe('the result', () => {
 });
 
 describe('the stored-upload test', () => {
-  // Only "retcode" "0" (or the number 0) says an upload was stored; everything else keeps the data.
+  // Stored: the reply carries "retcode" and the success test passes; everything else keeps the data.
   it.each([
-    ['"retcode" "0"', json(200, { retcode: '0', retmsg: 'ok' }), true],
-    ['"retcode" 0 as a number', json(200, { retcode: 0 }), true],
-    ['{} with no "retcode"', json(200, {}), false],
-    ['"code" and "msg" only', json(200, { code: 500, msg: 'error' }), false],
-    ['"retcode" "1"', json(200, { retcode: '1', retmsg: '失败' }), false],
-    ['"retcode" "200"', json(200, { retcode: '200' }), false],
-    ['HTTP 500 with "retcode" "0"', json(500, { retcode: '0' }), false],
-    ['an empty 200', raw(200, ''), false],
-  ] as const)('%s', async (_name, handler, stored) => {
+    ['"retcode" "0"', json(200, { retcode: '0', retmsg: 'ok' }), true, true],
+    ['"retcode" "200"', json(200, { retcode: '200' }), true, true],
+    ['{} with no "retcode"', json(200, {}), true, false],
+    ['"retcode" "500"', json(200, { retcode: '500', retmsg: '服务器错误' }), false, false],
+    ['"code" and "msg" only', json(200, { code: 500, msg: 'error' }), true, false],
+    ['"retcode" null', json(200, { retcode: null }), true, false],
+    ['"retcode" "1"', json(200, { retcode: '1', retmsg: '失败' }), false, false],
+    // a number is not a readable "retcode": the reply ends as "Unknown error!"
+    ['"retcode" 0 as a number', json(200, { retcode: 0 }), false, false],
+    ['HTTP 500 with "retcode" "0"', json(500, { retcode: '0' }), false, false],
+    ['an empty 200', raw(200, ''), false, false],
+  ] as const)('%s', async (_name, handler, success, stored) => {
     server.route('t/upload', handler);
     const r = await send('POST', 't/upload');
+    expect(ZQClassApi.zqMethodIsTransSuccess(r)).toBe(success);
     expect(ZQClassApi.zqMethodIsStoredSuccess(r)).toBe(stored);
   });
 

@@ -58,9 +58,9 @@ export function zqMethodSessionIds(): ZQSessionIds {
 }
 
 /**
- * An upload answer: the records count as stored only on "retcode" "0", since their deletion on
- * the collar follows. A failure carries the reply's message or the error table's text, never the
- * "Success" of a 200 that stored nothing.
+ * An upload answer: the records count as stored only by the stored-upload test, since their
+ * deletion on the collar follows. A failure carries the reply's message or the error table's
+ * text, never the "Success" of a 200 that stored nothing.
  */
 export function zqMethodUploadAnswer(result: ZQClassResponseData): ZQPostAnswer {
   if (ZQClassApi.zqMethodIsStoredSuccess(result)) return { ok: true, message: result.message };
