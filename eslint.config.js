@@ -1,14 +1,15 @@
+import { defineConfig, globalIgnores } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'coverage'] },
+export default defineConfig(
+  globalIgnores(['dist', 'dist-test', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'coverage']),
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
   {
-    // Type-aware rules on the app's own code only (its tests included: tsconfig.app.json covers src/).
-    files: ['src/**/*.{ts,tsx}'],
+    // Type-aware rules on every TypeScript file: tsconfig.app.json and tsconfig.node.json cover them all.
+    files: ['**/*.{ts,tsx,mts,cts}'],
     extends: [tseslint.configs.recommendedTypeCheckedOnly],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
@@ -17,14 +18,14 @@ export default tseslint.config(
     },
   },
   {
-    // Platform layers implement async interfaces; `async` keeps a synchronous throw a rejection.
-    files: ['src/platform/**'],
+    // Platform layers and their devkit stand-ins implement async interfaces; `async` keeps a synchronous throw a rejection.
+    files: ['src/platform/**', 'devkit/stand_ins/**', 'devkit/collar/zq_sim_central.ts'],
     rules: { '@typescript-eslint/require-await': 'off' },
   },
   {
-    // Fakes stand in for async services without awaiting, and spies and matchers take methods by reference.
-    files: ['src/**/*.test.{ts,tsx}'],
-    rules: { '@typescript-eslint/require-await': 'off', '@typescript-eslint/unbound-method': 'off' },
+    // Fakes stand in for async services without awaiting, as the platform layers do.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/require-await': 'off' },
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -36,7 +36,7 @@ session.token = server.state.issueToken(USER);
 session.isLogin = true;
 session.petId = 1;
 const store = Get.put(ZQClassStoreService, new ZQClassStoreService());
-(store as unknown as { zqMethodRequestBluePermission: () => Promise<boolean> }).zqMethodRequestBluePermission = async () => true;
+(store as unknown as { zqMethodRequestBluePermission: () => Promise<boolean> }).zqMethodRequestBluePermission = () => Promise.resolve(true);
 
 let uploadMs = 0;
 /** The app's upload, timed, to this run's stand-in server. */

@@ -388,7 +388,7 @@ try {
     },
     // every entry is on its first page
     reach: async () => {},
-    spec: (s) => s.drawn(counts!).bare,
+    spec: (s) => s.drawn(counts).bare,
   };
   await bareSide.load('home');
 
@@ -443,7 +443,7 @@ try {
   const sameSplashStarts = await alternate(FIRST, appStart, bareSplashStart);
 
   print(`screen opens in Chromium at ${SLOWDOWN}× CPU slowdown, from the tap to the screen drawn: route, app median, bare page median (ms), ratio`);
-  print(`drawn: ${SCREENS.map((s) => `${s.route} ${s.what(counts!)}`).join('; ')}`);
+  print(`drawn: ${SCREENS.map((s) => `${s.route} ${s.what(counts)}`).join('; ')}`);
   print(`warm opens (${WARM} each: opened before in the same tab, back, tap again)`);
   for (const l of zqBenchLines(warm)) print(l);
   print(`first opens (${FIRST} each: a fresh load in a new tab before the tap; files from the HTTP cache, revalidated)`);

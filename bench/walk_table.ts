@@ -11,7 +11,7 @@ import { ZQMemoryImageStore, ZQSqlJsDriver, zqLoadSqlJs } from '../src/platform/
 import { ZQ_WALK_COLUMNS, ZQ_WALK_TABLE, ZQClassWalkPetDBHelper as DB, type ZQClassWalkPetInsertValues } from '../src/classes/database/zqclass_database_walk_pet';
 
 // the app's table helper opens its file through this driver
-const { useDriver: installDriver } = ZQSqlite;
+const installDriver = ZQSqlite.useDriver.bind(ZQSqlite);
 const print = console.log.bind(console);
 console.log = () => {};
 
@@ -36,14 +36,16 @@ class PerStatementDriver implements ZQSqliteDriver {
         await store.save(name, db.export());
         return { changes, lastInsertRowId: id };
       },
+      // eslint-disable-next-line @typescript-eslint/require-await -- a failing statement rejects, as with the app's drivers
       async query(sql: string, params?: readonly ZQSqlValue[]): Promise<ZQSqlRow[]> {
         const st = db.prepare(sql);
         st.bind(params as never);
         const rows: ZQSqlRow[] = [];
-        while (st.step()) rows.push(st.getAsObject() as ZQSqlRow);
+        while (st.step()) rows.push(st.getAsObject());
         st.free();
         return rows;
       },
+      // eslint-disable-next-line @typescript-eslint/require-await -- a failing close rejects too
       async close() {
         db.close();
       },

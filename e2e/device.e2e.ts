@@ -25,7 +25,7 @@ async function choosePet(page: Page, petId: number): Promise<void> {
 
 /** Runs a function against the simulated collars inside the page. */
 const sim = <T>(page: Page, fn: (c: ZQSimCollarSteering, mac: string) => T, mac = ''): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(window.__devkit.collar, ${JSON.stringify(mac)})`) as Promise<T>;
+  page.evaluate<T>(`(${fn.toString()})(window.__devkit.collar, ${JSON.stringify(mac)})`);
 const connected = (page: Page) => sim(page, (c) => c.connected());
 const stored = (page: Page, mac: string) => sim(page, (c, m) => c.history(m).length, mac);
 const requests = (server: StandInServer, path: string) => server.log.filter((l) => l.path.endsWith(path));

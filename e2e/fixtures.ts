@@ -74,7 +74,7 @@ export { expect, storeDemoSession };
 
 /** Runs a function against the app's devkit handle inside the page. */
 export function devkit<T>(page: Page, fn: (d: NonNullable<Window['__devkit']>) => T | Promise<T>): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.__devkit)`) as Promise<T>;
+  return page.evaluate<T>(`(${fn.toString()})(window.__devkit)`);
 }
 
 /** The route name on top of the navigation stack. */

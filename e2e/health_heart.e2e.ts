@@ -142,11 +142,12 @@ test('a later reply that changes only the cards leaves the charts as drawn: each
   await page.addInitScript(() => {
     const w = window as unknown as { __chartFills: number[] };
     w.__chartFills = [];
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the wrapper below calls it on its own canvas context
     const fill = CanvasRenderingContext2D.prototype.fill;
     CanvasRenderingContext2D.prototype.fill = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
       if (this.canvas.closest?.('[data-testid$="-chart"]')) w.__chartFills.push(performance.now());
       return (fill as (...x: unknown[]) => void).apply(this, a);
-    } as typeof fill;
+    };
   });
   const fills = () => page.evaluate(() => (window as unknown as { __chartFills: number[] }).__chartFills);
   await openApp();

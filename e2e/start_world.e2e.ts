@@ -27,8 +27,8 @@ async function npmStart(appPort: number, apiPort: number): Promise<{ npm: ChildP
     detached: true,
   });
   let out = '';
-  npm.stdout!.on('data', (c: Buffer) => (out += c.toString()));
-  npm.stderr!.on('data', (c: Buffer) => (out += c.toString()));
+  npm.stdout.on('data', (c: Buffer) => (out += c.toString()));
+  npm.stderr.on('data', (c: Buffer) => (out += c.toString()));
   await expect.poll(() => out, { timeout: 60_000 }).toContain(`app: http://127.0.0.1:${appPort}/`);
   return { npm, output: () => out };
 }

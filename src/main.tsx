@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_DEVKIT === '1') {
     // dev and test builds only: the literal check lets a release build drop this import
     const { installDevkit } = await import('../devkit/app');
-    await installDevkit();
+    installDevkit();
   }
   // 2. transparent status bar
   await ZQSystem.setTransparentStatusBar();

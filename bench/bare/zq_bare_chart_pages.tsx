@@ -58,7 +58,7 @@ function option({ labels, values }: BareSeries, look: BareLook) {
 function BareChart({ data, look, height }: { data: BareSeries; look: BareLook; height: number }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const chart = echarts.init(box.current!, undefined, { renderer: 'canvas' });
+    const chart = echarts.init(box.current, undefined, { renderer: 'canvas' });
     chart.setOption(option(data, look));
     return () => chart.dispose();
   }, [data, look]);

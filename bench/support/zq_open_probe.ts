@@ -40,6 +40,7 @@ export function zqInstallOpenProbe(startupSpec: ZQDrawnSpec | null): void {
   const painted = new WeakSet<HTMLCanvasElement>();
   const onPaint = new Set<() => void>();
   const proto = CanvasRenderingContext2D.prototype;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the wrapper below calls it on its own canvas context
   const fill = proto.fill;
   proto.fill = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
     const result = (fill as (...a: unknown[]) => void).apply(this, args);

@@ -134,7 +134,7 @@ function applyServerOverride(): void {
   zqMethodOverrideConfig({ VITE_API_BASE_URL: api, VITE_OSS_BASE_URL: `${api}/oss/`, VITE_MAP_TILE_URL: `${api}/tiles/{z}/{x}/{y}.png` });
 }
 
-export async function installDevkit(): Promise<void> {
+export function installDevkit(): void {
   applyServerOverride();
   zqSetLocationService(locationStandIn);
   zqSetPermissionsStandIn(permissionsStandIn);

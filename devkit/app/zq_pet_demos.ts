@@ -23,7 +23,7 @@ async function timeFirstRender(tree: ReactNode): Promise<{ commit: number; ready
   flushSync(() => root.render(tree));
   void host.offsetHeight;
   const commit = performance.now() - start;
-  await Promise.all([...host.querySelectorAll<ZQReadyElement>('*')].map((e) => e.componentOnReady?.()));
+  await Promise.all([...host.querySelectorAll<ZQReadyElement>('*')].flatMap((e) => e.componentOnReady?.() ?? []));
   void host.offsetHeight; // forces style and layout of what was rendered
   const ready = performance.now() - start;
   root.unmount();

@@ -1,7 +1,7 @@
 // Devkit steering of the walk screens: the pedometer stand-in, a connect of a simulated collar
 // through the app's device manager, and a look into the local walk table.
 import { zqSetPedometerService } from '../../src/platform/pedometer';
-import { pedometerStandIn, type PedometerStandIn } from '../stand_ins/pedometer';
+import { pedometerStandIn } from '../stand_ins/pedometer';
 import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
 import { ZQSqlite } from '../../src/platform/sqlite';
 import { zqMethodInitDb } from '../../src/classes/database/zqclass_database';
@@ -9,7 +9,7 @@ import { ZQ_WALK_TABLE } from '../../src/classes/database/zqclass_database_walk_
 import type { ZQSimCollarSteering } from '../collar';
 
 export const walkDevkit = {
-  pedometer: pedometerStandIn as PedometerStandIn,
+  pedometer: pedometerStandIn,
   /** connects the simulated collar with this MAC as a user's connect would; answers the outcome */
   connectCollar(mac: string): Promise<boolean> {
     const steering = (window as unknown as { __devkit?: { collar?: ZQSimCollarSteering } }).__devkit?.collar;

@@ -39,7 +39,7 @@ export function zqSetUpLoopbackSync(server: StandInServer, userId: string, recor
   session.petId = 7;
   Get.reset();
   const store = Get.put(ZQClassStoreService, new ZQClassStoreService());
-  (store as unknown as { zqMethodRequestBluePermission: () => Promise<boolean> }).zqMethodRequestBluePermission = async () => true;
+  (store as unknown as { zqMethodRequestBluePermission: () => Promise<boolean> }).zqMethodRequestBluePermission = () => Promise.resolve(true);
   ZQNav.reset();
   const sim = createSimulatedCollars();
   zqSetBleStandIn(sim.central);

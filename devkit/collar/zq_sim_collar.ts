@@ -162,8 +162,7 @@ export class ZQSimCollar {
 
   /** Appends records; a number makes that many distinct ones (their steps count on from the store's size). */
   addHistory(records: number | Partial<ZQSimHistoryRecord>[]): void {
-    const list =
-      typeof records === 'number' ? Array.from({ length: records }, () => ({}) as Partial<ZQSimHistoryRecord>) : records;
+    const list: Partial<ZQSimHistoryRecord>[] = typeof records === 'number' ? Array.from({ length: records }, () => ({})) : records;
     const now = Math.floor(Date.now() / 1000);
     for (const r of list) {
       const n = this.slots.length + 1;

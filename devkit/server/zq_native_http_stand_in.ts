@@ -55,7 +55,7 @@ export function zqNativeHttpStandIn(): ZQNativeHttpStandIn {
     new Promise<ZQNativeHttpReply>((resolve, reject) => {
       requests.push(request);
       const headers = { ...request.headers };
-      const body = request.dataType === 'formData' ? multipart(request, headers) : request.data === undefined ? undefined : Buffer.from(String(request.data));
+      const body = request.dataType === 'formData' ? multipart(request, headers) : typeof request.data === 'string' ? Buffer.from(request.data) : undefined;
       const req = http.request(request.url, { method: request.method, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

@@ -237,7 +237,7 @@ function writeReply(res: http.ServerResponse, reply: StandInReply): void {
 
 /** JSON text in which bigint values (64-bit ids) are written as plain numbers. */
 export function stringifyWithIds(value: unknown): string {
-  return JSON.stringify(value, (_k, v) => (typeof v === 'bigint' ? `__big__${v.toString()}` : v)).replace(
+  return JSON.stringify(value, (_k, v: unknown) => (typeof v === 'bigint' ? `__big__${v.toString()}` : v)).replace(
     /"__big__(-?\d+)"/g,
     '$1',
   );

@@ -12,13 +12,13 @@ describe('code sign-in endpoints', () => {
       retmsg: string;
     };
   const login = async (body: unknown) =>
-    (await (
+    (
       await fetch(`${stand.url}/velmoraapi/login/yzmLogin`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
       })
-    ).text()) as string;
+    ).text();
 
   it.each([
     ['the demo number', DEMO_MOBILE, '0'],
@@ -55,8 +55,9 @@ describe('code sign-in endpoints', () => {
 
   it('another number signs in after a code was sent to it, as one account each time', async () => {
     await getCode('13900001111');
-    const first = JSON.parse(await login({ code: DEMO_CODE, channel: 'android', mobile: '13900001111' }));
-    const again = JSON.parse(await login({ code: DEMO_CODE, channel: 'android', mobile: '13900001111' }));
+    type SignedIn = { retcode: string; data: { id: number } };
+    const first = JSON.parse(await login({ code: DEMO_CODE, channel: 'android', mobile: '13900001111' })) as SignedIn;
+    const again = JSON.parse(await login({ code: DEMO_CODE, channel: 'android', mobile: '13900001111' })) as SignedIn;
     expect(first.retcode).toBe('0');
     expect(again.data.id).toBe(first.data.id);
     expect(server.state.users.size).toBe(2);

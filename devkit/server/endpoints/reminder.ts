@@ -59,7 +59,8 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 type Body = Record<string, unknown>;
 const bodyOf = (json: unknown): Body => (json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Body) : {});
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+// a body's id is a number or its digits in a string
+const same = (a: unknown, b: unknown) => (typeof a === 'number' || typeof a === 'string') && String(a) === String(b);
 
 /** A reminder in the keys of the app's reminder record. */
 export function reminderReply(r: StandInReminder): Record<string, unknown> {

@@ -57,7 +57,7 @@ export function registerUserMessageEndpoints(server: StandInServer): void {
     if (!req.userId) return failure('401', '请先登录');
     const id = (req.json as { id?: unknown } | undefined)?.id;
     if (id === null || id === undefined || id === '') return failure('1', '参数错误');
-    const i = state.messages.findIndex((m) => String(m.userId) === req.userId && String(m.id) === String(id));
+    const i = state.messages.findIndex((m) => String(m.userId) === req.userId && (typeof id === 'number' || typeof id === 'string') && String(m.id) === String(id));
     if (i < 0) return failure('1', '消息不存在');
     state.messages.splice(i, 1);
     return envelope(null);

@@ -27,8 +27,8 @@ function readProfile(body: Body, petType: unknown): Profile | StandInReply {
   return {
     petName: body.petName,
     petHead: body.petHead,
-    petSex: body.petSex as number,
-    isBarren: body.isBarren as number,
+    petSex: body.petSex,
+    isBarren: body.isBarren,
     petBirthday: body.petBirthday,
     homeTime: body.homeTime,
     variety: body.variety,

@@ -418,7 +418,7 @@ describe('device list', () => {
     expect(dialogTop()).toBe(false);
   });
 
-  it('logged out by the session: no request, the refresh ends, no empty view', async () => {
+  it('logged out by the session: no request, the refresh ends, no empty view', () => {
     ZQClassUserInfo.instance.isLogin = false;
     const c = openList();
     c.zqVarRefreshController.callRefresh();

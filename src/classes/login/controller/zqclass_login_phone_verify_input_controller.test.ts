@@ -113,7 +113,7 @@ describe('code entry', () => {
   it.each([
     ['four digits', '2468', '2468'],
     ['no digits', '验证码', ''],
-  ])('pasting %s fills what it has and sends nothing', async (_l, pasted, code) => {
+  ])('pasting %s fills what it has and sends nothing', (_l, pasted, code) => {
     const post = vi.spyOn(ZQClassHttpManager.instance, 'zqMethodPost');
     const c = open();
     c.zqMethodPaste(pasted);

@@ -92,8 +92,9 @@ class TestMap extends ZQClassMarksMapController {
 describe('camera rules', () => {
   const fakeMap = () => {
     const moves: ZQMapCamera[] = [];
-    const controller: ZQMapController = { moveCamera: (c) => moves.push(c), dispose: vi.fn() };
-    return { moves, controller };
+    const dispose = vi.fn();
+    const controller: ZQMapController = { moveCamera: (c) => moves.push(c), dispose };
+    return { moves, controller, dispose };
   };
   const fix = (latitude: number, longitude: number) => ({ position: { latitude, longitude }, accuracy: 5 });
 
@@ -119,6 +120,6 @@ describe('camera rules', () => {
     c.zqMethodOnLocationChanged(fix(31.3, 121.5));
     expect(map.moves.map((m) => m.target.latitude)).toEqual([39.9]);
     c._dispose();
-    expect(map.controller.dispose).toHaveBeenCalled();
+    expect(map.dispose).toHaveBeenCalled();
   });
 });

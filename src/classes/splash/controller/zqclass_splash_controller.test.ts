@@ -48,6 +48,7 @@ describe('splash', () => {
     zqSetPushService(pushStandIn);
     zqSetAnalyticsService(analyticsStandIn);
     zqSetWeChatService(weChatStandIn);
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below on the instance the spy runs for
     const init = ZQClassStoreService.prototype.init;
     vi.spyOn(ZQClassStoreService.prototype, 'init').mockImplementation(async function (this: ZQClassStoreService) {
       steps.push('store init start');
@@ -195,7 +196,7 @@ describe('splash', () => {
     expect(ZQNav.routeNames).toEqual(['/aboutUS']);
   });
 
-  it('a splash replaced right after its first frame leaves no timer behind: the countdown and the fetch of its start code end with it', async () => {
+  it('a splash replaced right after its first frame leaves no timer behind: the countdown and the fetch of its start code end with it', () => {
     const c = openSplash();
     expect(vi.getTimerCount()).toBe(2);
     void ZQNav.offAllNamed('/aboutUS');

@@ -55,7 +55,7 @@ describe('the document web view on a device', () => {
     expect(seen.toaster).toEqual(['{"action":"webBack"}']);
   });
 
-  it('a link followed inside starts a new page (the loading line comes back) until it has loaded', async () => {
+  it('a link followed inside starts a new page (the loading line comes back) until it has loaded', () => {
     const { web, events, seen } = openNative();
     native.release!();
     events.onUrlChange!(DOC); // the first page itself
