@@ -108,7 +108,7 @@ test('the alarm switches wait for the server, save both flags, and a refused cha
   expect(server.state.alarms.get(pet.id)).toEqual({ temperatureAlarm: 1, heartRateAlarm: 1 });
 });
 
-test('with its requests held, the heart screen is left by its back arrow above the overlay, and no overlay stays on the home tab', async ({ page, openApp, server }) => {
+test('with its requests held, the heart screen is left by its back arrow above the overlay while "设置" does nothing, and no overlay stays on the home tab', async ({ page, openApp, server }) => {
   const start = new Date();
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start.getTime() + 1000);
@@ -126,12 +126,32 @@ test('with its requests held, the heart screen is left by its back arrow above t
     await expect(loading).toHaveClass(/zq-visible/);
     await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="loading"]')!).opacity === '1');
     await shot(page, 'heart_loading_under_app_bar');
+    // "设置" beside the arrow takes no tap, no focus and no key while the indicator shows
+    const settings = bar.getByText('设置');
+    await expect(settings).toBeVisible();
+    const at = (await settings.boundingBox())!;
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    await settings.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    // the keyboard reaches the arrow and nothing else of the app
+    const reached = new Set<string>();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      reached.add(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? ''));
+    }
+    expect([...reached].filter((r) => r !== 'BODY')).toEqual(['返回']);
+    await page.clock.runFor(1000);
+    expect(await devkit(page, (d) => d.nav.routeNames)).toEqual(['/tabBar', '/animalHeart']);
+    await expect(loading).toHaveClass(/zq-visible/);
     // not forced: the arrow takes the tap, the overlay lies below the app bar
     await bar.getByTestId('back').click();
     await expect.poll(() => topRoute(page)).toBe('/tabBar');
     await expect(loading).not.toHaveClass(/zq-visible/);
     await page.getByTestId('tab-2').click();
     await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true');
+    // nothing of the app is left inert
+    expect(await page.locator('[inert]').count()).toBe(0);
   } finally {
     for (const release of releases) release();
   }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { test, expect, devkit, shot } from './fixtures';
-import { DEMO_USER_ID, SEEDED_BODY_RECORDS } from '../devkit/server/zq_state';
+import { test, expect, devkit, shot, throughSplash, topRoute } from './fixtures';
+import { DEMO_CODE, DEMO_USER_ID, SEEDED_BODY_RECORDS } from '../devkit/server/zq_state';
 import { mapCamera as camera, signInToHome } from './health_common';
 import { BODY_RECORD_COLLECTION } from '../devkit/server/endpoints/petbodyrecord';
 import type { StandInServer } from '../devkit/server/zq_stand_in_server';
@@ -93,4 +93,68 @@ test('an empty last day shows the initial camera with no markers and converts no
   expect(await devkit(page, (d) => d.nativeUtil.calls.length)).toBe(0);
   // the stand-in tiles are drawn with no outside network
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+});
+
+/**
+ * The parts of the map box that no loaded tile covers, sampled every 15 px, and the phone's dot:
+ * an empty list when the tiles fill the box.
+ */
+function mapCoverage(page: Page) {
+  return page.evaluate(() => {
+    const box = document.querySelector('[data-testid="map-view"]')!.getBoundingClientRect();
+    const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded')]
+      .filter((t) => t.complete && t.naturalWidth > 0)
+      .map((t) => t.getBoundingClientRect());
+    const bare: [number, number][] = [];
+    for (let x = box.left + 1; x < box.right; x += 15) {
+      for (let y = box.top + 1; y < box.bottom; y += 15) {
+        if (!tiles.some((t) => x >= t.left && x < t.right && y >= t.top && y < t.bottom)) bare.push([Math.round(x), Math.round(y)]);
+      }
+    }
+    const dot = document.querySelector('path.leaflet-interactive')?.getBoundingClientRect();
+    return { box: { x: box.x, y: box.y, width: box.width, height: box.height }, bare: bare.slice(0, 5), dot: dot && { x: dot.x, y: dot.y, width: dot.width, height: dot.height } };
+  });
+}
+
+test('a new user without a pet gets a map covered with tiles round the phone\u2019s position, also after a drag', async ({ page, openApp }) => {
+  await openApp();
+  await throughSplash(page, true);
+  await devkit(page, (d) => void d.nav.toNamed('/loginPhoneInput'));
+  await page.getByLabel('手机号').fill('13700137000');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe('/loginPhoneVerifyInput');
+  await page.getByLabel('验证码').pressSequentially(DEMO_CODE);
+  await expect.poll(() => topRoute(page)).toBe('/tabBar');
+  await expect(page.getByTestId('home-view')).toBeVisible();
+
+  await page.getByTestId('home-menu-gps').click();
+  await page.getByTestId('permission-dialog').getByRole('button', { name: '允许' }).click();
+  // the server's own answer for a user without a pet
+  await expect.poll(() => devkit(page, (d) => d.health.toasts().at(-1))).toBe('宠物不存在');
+  await expect(page.getByTestId('map-view')).toHaveAttribute('data-markers', '0');
+  // the camera goes to the phone's first fix
+  await expect.poll(async () => (await camera(page)).zoom).toBe(17);
+  // the page has slid in, the box below the app bar to the bottom
+  await expect.poll(async () => (await mapCoverage(page)).box).toEqual({ x: 0, y: 44, width: 375, height: 812 - 44 });
+  await expect.poll(async () => (await mapCoverage(page)).bare).toEqual([]);
+  const { box, dot } = await mapCoverage(page);
+  // the phone's dot, 12 across, in the middle of the box
+  expect(dot).toBeDefined();
+  expect(dot!.width).toBeCloseTo(12, 0);
+  expect(dot!.x + dot!.width / 2).toBeCloseTo(box.x + box.width / 2, -1);
+  expect(dot!.y + dot!.height / 2).toBeCloseTo(box.y + box.height / 2, -1);
+  await expect(page.getByTestId('toast')).toBeHidden();
+  await shot(page, 'map_new_user');
+
+  // a drag brings in the tiles of what comes into view
+  await page.mouse.move(200, 400);
+  await page.mouse.down();
+  await page.mouse.move(80, 200, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await mapCoverage(page)).bare).toEqual([]);
+  // the map followed the finger (and coasts on a little)
+  const after = await mapCoverage(page);
+  expect(after.dot!.x).toBeLessThan(dot!.x - 100);
+  expect(after.dot!.y).toBeLessThan(dot!.y - 150);
 });

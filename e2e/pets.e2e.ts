@@ -351,6 +351,11 @@ test.describe('breeds', () => {
         if (leave === 'back arrow') {
           await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="loading"]')!).opacity === '1');
           await shot(page, 'loading_under_app_bar');
+          // the search beside it takes no tap while the indicator shows
+          const search = (await bar.locator('.zq-app-bar-actions button').boundingBox())!;
+          await page.mouse.click(search.x + search.width / 2, search.y + search.height / 2);
+          await page.clock.runFor(500);
+          expect(await topRoute(page)).toBe('/breedList');
           await bar.getByTestId('back').click();
         } else {
           await page.goBack();

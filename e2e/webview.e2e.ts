@@ -97,14 +97,28 @@ test.describe('in-app web page', () => {
     await expect.poll(() => topRoute(page)).toBe('/tabBar');
   });
 
-  test('an address without a scheme shows no web view, only the loading line', async ({ page, openApp }) => {
+  test('an address without a scheme, a data: page or plain http to another host shows no web view, only the loading line', async ({ page, openApp }) => {
     await openApp();
     await page.getByRole('button', { name: '跳过' }).click();
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('/tabBar');
-    await page.evaluate(() => void window.__devkit!.nav.toNamed('/webCommon', { url: 'docs.example/agreement.html', menuName: '用户协议' }));
-    await expect(page.getByTestId('web-loading-line')).toBeVisible();
-    await expect(page.getByTestId('web-view')).toHaveCount(0);
+    // the data: page's script would close the page and mark the app's window, were it loaded
+    const script = `<script>parent.postMessage('{"action":"webBack"}', '*'); try { parent.__ran = 1 } catch (e) {}</script>`;
+    for (const url of ['docs.example/agreement.html', `data:text/html,${encodeURIComponent(script)}`, 'http://docs.example/agreement.html']) {
+      await page.evaluate((u) => void window.__devkit!.nav.toNamed('/webCommon', { url: u, menuName: '用户协议' }), url);
+      await expect.poll(() => topRoute(page)).toBe('/webCommon');
+      await expect(page.getByTestId('web-loading-line')).toBeVisible();
+      await expect(page.getByTestId('web-view')).toHaveCount(0);
+      expect(page.frames()).toHaveLength(1);
+      if (url.startsWith('data:')) {
+        // once the page has slid in
+        await expect.poll(() => page.locator('[data-route="/webCommon"] .zq-app-bar').evaluate((e) => e.getBoundingClientRect().x)).toBe(0);
+        await shot(page, 'web_common_data_refused');
+      }
+      await page.getByTestId('back').locator('visible=true').click();
+      await expect.poll(() => topRoute(page)).toBe('/tabBar');
+    }
+    expect(await page.evaluate(() => (window as Window & { __ran?: number }).__ran)).toBeUndefined();
   });
 
   test('a document of the app\'s own origin closes the page through Toaster; a message from another frame does nothing', async ({ page, openApp }) => {

@@ -1,17 +1,25 @@
 // The global loading indicator: a ring in a black box; while shown the screen takes no touches and
 // a tap does not dismiss it. It belongs to the page that showed it: that page's app bar stays
-// above it (a user can always leave), and leaving the page takes the indicator away.
-import { useLayoutEffect, useState } from 'react';
+// above it with its back arrow, the one control that still reacts (a user can always leave), and
+// leaving the page takes the indicator away.
+import { useLayoutEffect, useRef, useState } from 'react';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ZQNav } from '../../routers/zqclass_navigator';
+import { zqMethodInertAllBut } from './zqclass_input_block';
+
+/** A page's app bar and the back arrow in it. */
+interface ZQAppBarWayOut {
+  bar: HTMLElement;
+  back: HTMLElement;
+}
 
 class ZQLoadingStore {
   visible = false;
   /** the key of the page that showed the indicator; null when it was shown with no page */
   owner: number | null = null;
   /** the app bars with a back arrow, by their page's key */
-  private readonly appBars = observable.map<number, HTMLElement>(undefined, { deep: false });
+  private readonly appBars = observable.map<number, ZQAppBarWayOut>(undefined, { deep: false });
 
   constructor() {
     makeObservable(this, { visible: observable, owner: observable, shown: computed, show: action, dismiss: action });
@@ -35,16 +43,20 @@ class ZQLoadingStore {
     this.owner = null;
   }
 
-  /** The app bar of the page that owns the indicator, when it has a back arrow. */
-  get ownerAppBar(): HTMLElement | null {
+  /** The app bar of the page that owns the indicator, with its back arrow, when it has one. */
+  get ownerAppBar(): ZQAppBarWayOut | null {
     return this.owner === null ? null : (this.appBars.get(this.owner) ?? null);
   }
 
-  /** A page's app bar with its back arrow stays above the indicator; returns the remover. */
-  zqMethodKeepAppBarAbove(pageKey: number, bar: HTMLElement): () => void {
-    action(() => this.appBars.set(pageKey, bar))();
+  /**
+   * A page's app bar stays above the indicator, and its back arrow keeps taking taps under it;
+   * returns the remover.
+   */
+  zqMethodKeepAppBarAbove(pageKey: number, bar: HTMLElement, back: HTMLElement): () => void {
+    const entry = { bar, back };
+    action(() => this.appBars.set(pageKey, entry))();
     return action(() => {
-      if (this.appBars.get(pageKey) === bar) this.appBars.delete(pageKey);
+      if (this.appBars.get(pageKey) === entry) this.appBars.delete(pageKey);
     });
   }
 }
@@ -72,15 +84,29 @@ function useLayerTop(shown: boolean, bar: HTMLElement | null): number {
   return top;
 }
 
+/** While shown, the app takes no input but the owner's back arrow (app-bar actions included). */
+function useBlockInput(shown: boolean, layer: React.RefObject<HTMLDivElement | null>, back: HTMLElement | null): void {
+  useLayoutEffect(() => {
+    const el = layer.current;
+    const app = el?.parentElement;
+    if (!shown || !el || !app) return;
+    return zqMethodInertAllBut(app, back ? [el, back] : [el]);
+  }, [shown, layer, back]);
+}
+
 export const ZQLoadingHost = observer(function ZQLoadingHost() {
   const shown = ZQLoading.shown;
-  const top = useLayerTop(shown, ZQLoading.ownerAppBar);
+  const wayOut = ZQLoading.ownerAppBar;
+  const layer = useRef<HTMLDivElement>(null);
+  const top = useLayerTop(shown, wayOut?.bar ?? null);
+  useBlockInput(shown, layer, wayOut?.back ?? null);
   const swallow = (e: { preventDefault(): void; stopPropagation(): void }) => {
     e.preventDefault();
     e.stopPropagation();
   };
   return (
     <div
+      ref={layer}
       className={`zq-loading-layer${shown ? ' zq-visible' : ''}`}
       data-testid="loading"
       aria-hidden={!shown}

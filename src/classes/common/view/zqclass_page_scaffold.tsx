@@ -1,5 +1,6 @@
 // The common page frame: a flat app bar with a centred title and a back arrow, then the content.
-// An app bar with a back arrow stays above the loading indicator, so a screen can always be left.
+// An app bar with a back arrow stays above the loading indicator, so a screen can always be left;
+// its back arrow is then the one control that reacts.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
@@ -26,10 +27,11 @@ export const ZQPageScaffold = observer(function ZQPageScaffold(props: Props) {
   // the bottom page of the stack has nowhere to go back to
   const showBack = (props.showBack ?? true) && !(entry && ZQNav.stack[0] === entry);
   const bar = useRef<HTMLIonHeaderElement>(null);
+  const back = useRef<HTMLButtonElement>(null);
   const keepAbove = !noAppBar && showBack && entry?.kind === 'page';
   useLayoutEffect(() => {
-    if (!keepAbove || !entry || !bar.current) return;
-    return ZQLoading.zqMethodKeepAppBarAbove(entry.key, bar.current);
+    if (!keepAbove || !entry || !bar.current || !back.current) return;
+    return ZQLoading.zqMethodKeepAppBarAbove(entry.key, bar.current, back.current);
   }, [keepAbove, entry]);
   return (
     <IonPage className="zq-page">
@@ -40,6 +42,7 @@ export const ZQPageScaffold = observer(function ZQPageScaffold(props: Props) {
               <div className="zq-app-bar-side">
                 {showBack && (
                   <button
+                    ref={back}
                     type="button"
                     className="zq-back-button"
                     aria-label="返回"

@@ -17,7 +17,7 @@ import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import { ZQClassConfig, zqMethodOverrideConfig } from '../../utils/zqclass_config';
 import { ZQClassUserInfo, ZQ_PREFS_KEY_USER_INFO } from '../../utils/zqclass_user_info';
 import { ZQClassMineSettingController } from './zqclass_mine_setting_controller';
-import { ZQClassMineDeleteAccountController, zqMethodIsNoticeAddressAllowed } from './zqclass_mine_delete_account_controller';
+import { ZQClassMineDeleteAccountController } from './zqclass_mine_delete_account_controller';
 import {
   ZQClassMineManagerController,
   zqMethodSexCodeForChoice,
@@ -130,18 +130,6 @@ describe('settings', () => {
 });
 
 describe('account deletion', () => {
-  it.each([
-    ['https://example.com/notice.html', false, true],
-    ['http://example.com/notice.html', true, false],
-    ['http://127.0.0.1:3101/docs/delete-account.html', true, true],
-    ['http://127.0.0.1:3101/docs/delete-account.html', false, false],
-    ['http://127.0.0.1.example.com/x', true, false],
-    ['javascript:alert(1)', true, false],
-    ['', true, false],
-  ])('%s (devkit %s) may load: %s', (url, devkit, allowed) => {
-    expect(zqMethodIsNoticeAddressAllowed(url, devkit)).toBe(allowed);
-  });
-
   it('the pane loads the https notice and refuses plain http on every navigation; a plain http notice never loads', () => {
     const setting = ZQClassConfig.deleteAccountNoticeUrl;
     onTestFinished(() => zqMethodOverrideConfig({ VITE_DELETE_ACCOUNT_URL: setting }));

@@ -19,12 +19,6 @@ import { zqMethodLocalSignOutLater } from './zqclass_mine_sign_out';
 
 export const ZQ_DELETE_SUCCESS_TEXT = '感谢您使用岚朵伴宠, 您的注销请求已提交后台处理, 请耐心等待, 最终结果会以短信告知.';
 
-/** The notice loads only over https (and from the loopback stand-in in dev and test builds). */
-export function zqMethodIsNoticeAddressAllowed(url: string, devkit: boolean): boolean {
-  if (/^https:\/\/[^/?#\s]+/i.test(url)) return true;
-  return devkit && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//i.test(url);
-}
-
 export class ZQClassMineDeleteAccountController extends ZQController {
   webController: ZQClassWebViewController | null = null;
   storeService = ZQClassStoreService.zqMethodFind();
@@ -50,10 +44,9 @@ export class ZQClassMineDeleteAccountController extends ZQController {
 
   zqMethodInitPage(): void {
     const url = ZQClassConfig.deleteAccountNoticeUrl;
-    const devkit = ZQClassConfig.devkit;
+    // loads over https only (the loopback stand-in in dev and test builds), as every web page does
     this.webController = zqMethodSetUpDocumentWebView({
       url,
-      isAllowed: (to) => zqMethodIsNoticeAddressAllowed(to, devkit),
       onPageFinished: () => this.zqMethodSetLoaded(),
       // the user closed the native view: back to the settings, as "取消" does
       onClosed: () => this.zqMethodCancelButtonAction(),

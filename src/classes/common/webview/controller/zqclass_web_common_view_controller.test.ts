@@ -26,16 +26,30 @@ describe('refused-address rule', () => {
     expect(zqMethodIsNavigationAllowed(PREFIX, '')).toBe(true);
   });
 
+  // [address, loads in dev and test builds, loads in a release build]
   it.each([
-    ['https://docs.example/a.html', true],
-    ['http://127.0.0.1:3100/docs/privacy.html', true],
-    ['www.docs.example/a.html', false],
-    ['/docs/a.html', false],
-    ['', false],
-    ['javascript:parent.alert(1)', false],
-    [' JavaScript:alert(1)', false],
-  ])('%s can be loaded: %s', (url, loadable) => {
-    expect(zqMethodIsLoadableUrl(url)).toBe(loadable);
+    ['https://docs.example/a.html', true, true],
+    ['HTTPS://docs.example:8443/a.html?x=1#top', true, true],
+    ['http://127.0.0.1:3100/docs/privacy.html', true, false],
+    ['http://localhost:5173/__devkit/docs/web-back.html', true, false],
+    ['http://127.0.0.1.docs.example/x', false, false], // a foreign host that begins like the loopback
+    ['http://127.0.0.1@docs.example/x', false, false], // the loopback as a user name
+    ['http://docs.example/a.html', false, false],
+    ['data:text/html,<script>parent.alert(1)</script>', false, false],
+    ['javascript:parent.alert(1)', false, false],
+    [' JavaScript:alert(1)', false, false],
+    ['file:///etc/passwd', false, false],
+    ['blob:https://docs.example/6c1c0a4e', false, false],
+    ['about:blank', false, false],
+    ['ftp://docs.example/a.html', false, false],
+    ['', false, false],
+    ['https://', false, false],
+    ['https://docs example/a.html', false, false],
+    ['www.docs.example/a.html', false, false],
+    ['/docs/a.html', false, false],
+  ])('%s loads: %s with the devkit, %s in a release build', (url, dev, release) => {
+    expect(zqMethodIsLoadableUrl(url, true)).toBe(dev);
+    expect(zqMethodIsLoadableUrl(url, false)).toBe(release);
   });
 
   it('the set-up refuses a first address that begins with the prefix and shows no web view', () => {
@@ -92,6 +106,8 @@ describe('in-app web page', () => {
   it.each([
     ['no scheme', 'docs.example/agreement.html'],
     ['no address', null],
+    ['a data: page', 'data:text/html,<script>parent.postMessage(\'{"action":"webBack"}\', "*")</script>'],
+    ['plain http to a foreign host', 'http://docs.example/agreement.html'],
   ])('an address with %s is never shown: the body keeps its loading line', (_l, url) => {
     const { c } = open(url === null ? null : { url });
     expect(c.zqVarWebController).toBeNull();

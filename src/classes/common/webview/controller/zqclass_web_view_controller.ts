@@ -22,13 +22,22 @@ export function zqMethodIsNavigationAllowed(url: string, refusedPrefix: string):
   return refusedPrefix === '' || !url.startsWith(refusedPrefix);
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
 /**
- * Whether the web view can load an address: it must be absolute, with a scheme. A "javascript:"
- * address is not loaded either: in an iframe it would run as the app itself.
+ * Whether the web views may load an address: https with a host, and in dev and test builds the
+ * loopback stand-in over plain http. Nothing else: a "javascript:", "data:" or "blob:" page would
+ * run its script inside the app's frame, and plain http to anyone else can be rewritten on the way.
  */
-export function zqMethodIsLoadableUrl(url: string): boolean {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
-  return m !== null && m[1].toLowerCase() !== 'javascript';
+export function zqMethodIsLoadableUrl(url: string, devkit = ZQClassConfig.devkit): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol === 'https:') return u.hostname !== '';
+  return devkit && u.protocol === 'http:' && LOOPBACK_HOSTS.has(u.hostname);
 }
 
 export class ZQClassWebViewController {
@@ -213,8 +222,6 @@ export interface ZQDocumentWebViewOptions {
   onClosed?: () => void;
   /** the refused-address prefix; the setting when not given */
   refusedPrefix?: string;
-  /** a further rule every navigation must pass (the deletion notice: https only) */
-  isAllowed?: (url: string) => boolean;
 }
 
 /**
@@ -229,8 +236,7 @@ export function zqMethodSetUpDocumentWebView(options: ZQDocumentWebViewOptions):
   web.setJavaScriptMode('unrestricted');
   web.setBackgroundColor('transparent');
   web.setNavigationDelegate({
-    onNavigationRequest: (url) =>
-      zqMethodIsNavigationAllowed(url, prefix) && (options.isAllowed?.(url) ?? true) ? 'navigate' : 'prevent',
+    onNavigationRequest: (url) => (zqMethodIsNavigationAllowed(url, prefix) ? 'navigate' : 'prevent'),
     onPageStarted: () => options.onPageStarted?.(),
     onPageFinished: () => options.onPageFinished?.(),
     onClosed: () => options.onClosed?.(),
