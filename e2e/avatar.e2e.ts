@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, devkit, throughSplash, shot } from './fixtures';
+import { test, expect, devkit, throughSplash, shot, topRoute } from './fixtures';
 import type { StandInUpload } from '../devkit/server/endpoints/file';
+import { openSignedIn, screen } from './zq_account_steps';
 
 /** Width and height from a JPEG's frame header. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {
@@ -105,6 +106,44 @@ test.describe('avatar photo flow', () => {
     expect((await startFlow(page, 'camera')).outcome).toBe('cancelled');
     await expect(page.getByTestId('toast')).toHaveCount(0);
     expect(server.state.collection('uploads')).toHaveLength(0);
+  });
+
+  test('a picked photo is shown as picked: the profile draws the uploaded picture, not a stand-in pixel', async ({ page, openApp, server, serverUrl }) => {
+    await openSignedIn(page, server, openApp);
+    await page.getByTestId('tab-2').click();
+    await screen(page, '/tabBar').getByTestId('mine-user-card').click();
+    await expect.poll(() => topRoute(page)).toBe('/mineManager');
+    const avatar = screen(page, '/mineManager').getByTestId('manager-avatar');
+    await avatar.click();
+    await sheet(page).getByText('相册', { exact: true }).click();
+    await page.getByRole('button', { name: '允许' }).click();
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => server.state.collection<StandInUpload>('uploads').length).toBe(1);
+    const { key } = server.state.collection<StandInUpload>('uploads')[0];
+
+    const img = avatar.locator('img');
+    await expect(img).toHaveAttribute('src', `${serverUrl}/oss/${key}`);
+    // the shown image is the uploaded 1920 square, not the 1×1 picture every key used to get
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => [i.complete, i.naturalWidth, i.naturalHeight])).toEqual([true, 1920, 1920]);
+    // and its pixels are the album's picture: a white disc in the middle on an orange corner
+    const samples = await img.evaluate(async (shown: HTMLImageElement) => {
+      const copy = new Image();
+      copy.crossOrigin = 'anonymous';
+      // its own address, so that the copy is fetched with CORS rather than taken from the cache
+      copy.src = `${shown.src}?sample`;
+      await copy.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = copy.naturalWidth;
+      canvas.height = copy.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(copy, 0, 0);
+      const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      return { centre: at(canvas.width / 2, canvas.height / 2), corner: at(8, 8) };
+    });
+    expect(samples.centre.every((v) => v >= 240), `centre ${samples.centre}`).toBe(true);
+    const [r, g, b] = samples.corner;
+    expect(r > 200 && g > 120 && g < 190 && b < 80, `corner ${samples.corner}`).toBe(true);
+    await shot(page, 'avatar_profile_picked');
   });
 
   test('a refused upload shows the server message', async ({ page, openApp, server }) => {

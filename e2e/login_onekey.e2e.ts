@@ -3,7 +3,10 @@ import type { Page } from '@playwright/test';
 
 /** Past the splash with consent given, then a guarded route while logged out. */
 async function toOneKeyLogin(page: Page, openApp: (path?: string) => Promise<void>, before?: () => Promise<void>) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.string_isFirstLoad', 'false'));
+  // the app's page only: the SDK's document page is a sandboxed frame without storage
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.string_isFirstLoad', 'false');
+  });
   await openApp();
   await throughSplash(page, false);
   await before?.();
@@ -88,6 +91,40 @@ test.describe('one-tap login', () => {
     const sent = server.log.filter((r) => r.path === '/velmoraapi/login/wechatLogin');
     expect(sent.map((r) => r.json)).toEqual([{ code: 'wx-devkit-code', channel: 'android', device: '' }]);
     expect(await devkit(page, (d) => d.wechat.requests.map((r) => r.scope))).toEqual(['snsapi_userinfo']);
+  });
+
+  test('"用户协议" and "隐私政策" open in the SDK\'s document page; back returns to the authorisation page as it was', async ({ page, openApp }) => {
+    await toOneKeyLogin(page, openApp);
+    await expect(authPage(page)).toBeVisible();
+    await page.getByTestId('onekey-checkbox').click();
+    const documentPage = page.getByTestId('onekey-document-page');
+    const frameOf = (file: string) => page.frames().find((f) => f.url().endsWith(`/__devkit/docs/${file}`));
+
+    for (const [name, file, heading, leave] of [
+      ['用户协议', 'agreement.html', '用户协议', 'arrow'],
+      ['隐私政策', 'privacy.html', '隐私协议', 'back key'],
+    ] as const) {
+      await authPage(page).getByTestId('onekey-document-link').getByText(name, { exact: true }).click();
+      await expect(documentPage).toBeVisible();
+      await expect(documentPage.getByTestId('onekey-document-title')).toHaveText(name);
+      // the hosted address of the app's settings, the same the app's own web page opens
+      const expected = await page.evaluate((f) => `${location.origin}/__devkit/docs/${f}`, file);
+      await expect(documentPage.getByTestId('onekey-document-frame')).toHaveAttribute('src', expected);
+      await expect.poll(() => frameOf(file)?.locator('h3').textContent()).toBe(heading);
+      if (name === '用户协议') {
+        await expect(documentPage.getByTestId('onekey-document-title')).toHaveCSS('color', 'rgb(0, 0, 0)');
+        await shot(page, 'onekey_agreement');
+      }
+      if (leave === 'arrow') await documentPage.getByTestId('onekey-document-back').click();
+      else await devkit(page, (d) => d.onekey.pressBack());
+      await expect(documentPage).toHaveCount(0);
+      await expect(authPage(page)).toBeVisible();
+      await expect(page.getByTestId('onekey-checkbox')).toHaveAttribute('aria-checked', 'true');
+      expect(await devkit(page, (d) => d.onekey.openDocument)).toBeNull();
+    }
+    // neither document closed the authorisation page nor left the one-tap route
+    expect(await topRoute(page)).toBe('/oneKeyLogin');
+    expect(await devkit(page, (d) => d.onekey.calls.filter((c) => c === 'finish'))).toEqual([]);
   });
 
   test('"其他手机号登录" leads to the phone-number page; a failed login result lets the empty page go', async ({ page, openApp }) => {

@@ -21,13 +21,13 @@ const BASE: readonly [string, string][] = [
   ['German Shepherd', '德国牧羊犬'], ['Golden Retriever', '金毛寻回犬'], ['great dane', '大丹犬'], ['Greyhound', '灵缇'],
   ['Havanese', '哈瓦那犬'], ['Husky', '哈士奇'], ['Siberian Husky', '西伯利亚雪橇犬'], ['Irish Setter', '爱尔兰雪达犬'],
   ['italian greyhound', '意大利灵缇'], ['Jack Russell Terrier', '杰克罗素梗'], ['japanese chin', '日本狆'], ['Keeshond', '荷兰毛狮犬'],
-  ['Labrador Retriever', '拉布拉多'], ['lhasa apso', '拉萨犬'], ['Maltese', '马尔济斯'], ['Miniature Schnauzer', '迷你雪纳瑞'],
+  ['Labrador Retriever', '拉布拉多'], ['lhasa apso', '拉萨犬'], ['Maltese', '马尔济斯'], ['Schnauzer', '雪纳瑞'],
   ['Newfoundland', '纽芬兰犬'], ['norwich terrier', '罗威士梗'], ['Old English Sheepdog', '古代牧羊犬'], ['Papillon', '蝴蝶犬'],
   ['Pekingese', '京巴犬'], ['Pomeranian', '博美犬'], ['Poodle', '贵宾犬'], ['pug', '巴哥犬'],
   ['Rottweiler', '罗威纳犬'], ['rough collie', '苏格兰牧羊犬'], ['Saint Bernard', '圣伯纳犬'], ['Samoyed', '萨摩耶'],
   ['Shiba Inu', '柴犬'], ['shih tzu', '西施犬'], ['Shetland Sheepdog', '喜乐蒂牧羊犬'], ['Tibetan Mastiff', '藏獒'],
   ['vizsla', '维兹拉犬'], ['Weimaraner', '魏玛猎犬'], ['West Highland White Terrier', '西高地白梗'], ['whippet', '惠比特犬'],
-  ['Xoloitzcuintli', '墨西哥无毛犬'], ['Yorkshire Terrier', '约克夏梗'], ['zwergpinscher', '迷你杜宾'],
+  ['Xoloitzcuintli', '墨西哥无毛犬'], ['Yorkshire Terrier', '约克夏梗'], ['zwergpinscher', '小鹿犬'],
 ];
 
 // variants of a base breed: [English prefix, Chinese prefix]

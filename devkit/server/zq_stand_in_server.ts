@@ -6,6 +6,7 @@ import { zqMethodDocHtml } from '../vite_docs';
 import { createDemoState, type StandInState } from './zq_state';
 import { standInTile } from './zq_png';
 import { registerEndpoints } from './endpoints';
+import { standInStoredObject } from './endpoints/file';
 
 export interface StandInRequest {
   method: string;
@@ -125,13 +126,16 @@ export class StandInServer {
       res.writeHead(204).end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const target = req.url ?? '/';
+    const url = new URL(target, 'http://127.0.0.1');
     try {
       // inside the try: a client that hangs up mid-body must not take the server down
       const raw = await readBody(req);
+      // an object key is read from the path as sent, before dot segments are resolved: whatever
+      // it holds, it names an object and never another path of this server
+      if (target.startsWith('/oss/')) return this.sendObject(target.slice('/oss/'.length).split(/[?#]/)[0], res);
       if (url.pathname.startsWith('/__devkit/')) return this.handleControl(url, raw, res);
       if (url.pathname.startsWith('/docs/')) return sendDoc(url.pathname, res);
-      if (url.pathname.startsWith('/oss/')) return sendImage(res);
       if (url.pathname.startsWith('/tiles/')) return sendTile(res);
       await this.handleApi(req, url, raw, res);
     } catch (e) {
@@ -201,6 +205,22 @@ export class StandInServer {
     return false;
   }
 
+  /** An uploaded image by its key; the 1×1 PNG for a key that was never uploaded. */
+  private sendObject(encodedKey: string, res: http.ServerResponse): void {
+    let key: string | null;
+    try {
+      key = decodeURIComponent(encodedKey);
+    } catch {
+      key = null;
+    }
+    const stored = key === null ? null : standInStoredObject(this.state, key);
+    if (!stored) {
+      res.writeHead(200, { 'Content-Type': 'image/png' }).end(PIXEL);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': stored.contentType, 'X-Content-Type-Options': 'nosniff' }).end(stored.bytes);
+  }
+
   private handleControl(url: URL, raw: Buffer, res: http.ServerResponse): void {
     const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
     const ok = (data: unknown): void => {
@@ -256,7 +276,7 @@ function sendDoc(path: string, res: http.ServerResponse): void {
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(zqMethodDocHtml(path.slice('/docs/'.length)));
 }
 
-// A 1×1 PNG stands in for every object-storage image.
+// A 1×1 PNG stands in for every object-storage image that was never uploaded (the seeded avatars).
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
@@ -264,8 +284,4 @@ const PIXEL = Buffer.from(
 
 function sendTile(res: http.ServerResponse): void {
   res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }).end(standInTile());
-}
-
-function sendImage(res: http.ServerResponse): void {
-  res.writeHead(200, { 'Content-Type': 'image/png' }).end(PIXEL);
 }

@@ -1,12 +1,13 @@
 // A steerable one-tap login SDK for dev and test builds. It answers each call as told and draws
 // a plain authorisation page from the configuration it was given, so that a test (or a person
 // running `npm start`) can tick the box, tap the login button, the WeChat icon or
-// "其他手机号登录" like on a phone.
+// "其他手机号登录", or read "用户协议" and "隐私政策" in the SDK's document page, like on a phone.
 import {
   ZQ_ONEKEY_ACTION_CHECKBOX,
   ZQ_ONEKEY_SUCCESS,
   ZQ_ONEKEY_USER_CANCEL,
   type ZQOneKeyAuthConfig,
+  type ZQOneKeyDocument,
   type ZQOneKeyLoginService,
   type ZQOneKeyPageAction,
   type ZQOneKeyResult,
@@ -66,12 +67,15 @@ class OneKeyStandIn implements ZQOneKeyLoginService {
   checked = false;
   /** the SDK's own toasts (not the app's) */
   sdkToasts: string[] = [];
+  /** the agreement document open in the SDK's document page over the authorisation page, if any */
+  openDocument: ZQOneKeyDocument | null = null;
 
   private loginListeners = new Listeners<ZQOneKeyResult>();
   private tapListeners = new Listeners<string>();
   private actionListeners = new Listeners<ZQOneKeyPageAction>();
   private resumeListeners = new Listeners<void>();
   private page: HTMLElement | null = null;
+  private documentPage: HTMLElement | null = null;
 
   get listenerCount(): number {
     return this.loginListeners.size + this.tapListeners.size + this.actionListeners.size + this.resumeListeners.size;
@@ -160,8 +164,27 @@ class OneKeyStandIn implements ZQOneKeyLoginService {
     if (widget.closesPage) this.closePage();
   }
 
-  /** The system back key on the page: it closes only when configured to, as a user cancel. */
+  /** A link of the agreement clause: the SDK shows the document in its own page, under its name. */
+  tapDocument(name: string): void {
+    const d = this.pageOpen ? this.config?.privacy.documents.find((doc) => doc.name === name) : undefined;
+    if (!d) return;
+    this.openDocument = d;
+    this.renderDocument();
+  }
+
+  /** The document page's back arrow (and the back key there): the authorisation page again. */
+  closeDocument(): void {
+    this.openDocument = null;
+    this.documentPage?.remove();
+    this.documentPage = null;
+  }
+
+  /**
+   * The system back key: on a document it returns to the authorisation page; on the
+   * authorisation page it closes only when configured to, as a user cancel.
+   */
   pressBack(): void {
+    if (this.openDocument) return this.closeDocument();
     if (!this.pageOpen || !this.config?.page.backKeyCloses) return;
     this.closePage();
     this.loginListeners.emit(oneKeyFailure(ZQ_ONEKEY_USER_CANCEL, 'user cancelled'));
@@ -195,6 +218,7 @@ class OneKeyStandIn implements ZQOneKeyLoginService {
   private closePage(resume = true): void {
     if (!this.pageOpen) return;
     this.pageOpen = false;
+    this.closeDocument();
     this.page?.remove();
     this.page = null;
     if (resume) setTimeout(() => this.resumeListeners.emit(), 0);
@@ -204,15 +228,7 @@ class OneKeyStandIn implements ZQOneKeyLoginService {
     const c = this.config;
     if (!c || typeof document === 'undefined') return;
     this.page?.remove();
-    const page = el('div', {
-      position: 'fixed',
-      inset: '0',
-      background: '#ffffff',
-      zIndex: '9000',
-      fontFamily: 'inherit',
-      overflow: 'hidden',
-    });
-    page.dataset.testid = 'onekey-auth-page';
+    const page = sdkScreen('onekey-auth-page', 9000, { overflow: 'hidden' });
     page.dataset.platform = c.platform;
     const width = () => page.clientWidth || window.innerWidth;
 
@@ -315,7 +331,11 @@ class OneKeyStandIn implements ZQOneKeyLoginService {
       const link = el('a', { color: p.linkColor, textDecoration: 'none' });
       link.textContent = d.name;
       link.href = d.url;
-      link.onclick = (e) => e.preventDefault();
+      link.dataset.testid = 'onekey-document-link';
+      link.onclick = (e) => {
+        e.preventDefault();
+        this.tapDocument(d.name);
+      };
       words.append(link, document.createTextNode(d.suffix));
     }
     clause.append(box, words);
@@ -339,6 +359,68 @@ class OneKeyStandIn implements ZQOneKeyLoginService {
 
     document.body.append(page);
     this.page = page;
+  }
+
+  /** The SDK's document page: a bar in the configured colours with a back arrow and the name, over the document. */
+  private renderDocument(): void {
+    const d = this.openDocument;
+    const bar = this.config?.privacy.documentBar;
+    if (!d || !bar || typeof document === 'undefined') return;
+    this.documentPage?.remove();
+    // over the authorisation page
+    const page = sdkScreen('onekey-document-page', 9001, { display: 'flex', flexDirection: 'column' });
+    const head = el('div', {
+      flex: '0 0 auto',
+      position: 'relative',
+      height: '44px',
+      paddingTop: 'env(safe-area-inset-top)',
+      background: bar.background,
+      color: bar.textColor,
+      borderBottom: '0.5px solid #e2e2e2',
+    });
+    const back = el('button', {
+      position: 'absolute',
+      left: '4px',
+      bottom: '0',
+      width: '44px',
+      height: '44px',
+      padding: '0',
+      border: 'none',
+      background: 'transparent',
+      color: bar.textColor,
+    });
+    back.type = 'button';
+    back.dataset.testid = 'onekey-document-back';
+    back.setAttribute('aria-label', '返回');
+    back.innerHTML =
+      '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+    back.onclick = () => this.closeDocument();
+    const title = el('div', {
+      position: 'absolute',
+      left: '52px',
+      right: '52px',
+      bottom: '0',
+      height: '44px',
+      lineHeight: '44px',
+      textAlign: 'center',
+      fontSize: '17px',
+      fontWeight: '600',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    });
+    title.dataset.testid = 'onekey-document-title';
+    title.textContent = d.name;
+    head.append(back, title);
+    const frame = el('iframe', { flex: '1 1 auto', width: '100%', border: '0', background: '#ffffff' });
+    frame.dataset.testid = 'onekey-document-frame';
+    frame.title = d.name;
+    // the document's scripts may run, but in a sandbox of its own, never in the app
+    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.src = d.url;
+    page.append(head, frame);
+    document.body.append(page);
+    this.documentPage = page;
   }
 
   private widget(w: ZQOneKeyWidget, pageWidth: number): HTMLElement {
@@ -394,6 +476,13 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSSty
   const node = document.createElement(tag);
   Object.assign(node.style, style);
   return node;
+}
+
+/** A page of the SDK's own: white, over the whole app. */
+function sdkScreen(testId: string, zIndex: number, style: Partial<CSSStyleDeclaration>): HTMLDivElement {
+  const page = el('div', { position: 'fixed', inset: '0', background: '#ffffff', zIndex: String(zIndex), fontFamily: 'inherit', ...style });
+  page.dataset.testid = testId;
+  return page;
 }
 
 export const oneKeyStandIn = new OneKeyStandIn();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import http from 'node:http';
 import { multipartBoundary, parseMultipart, type StandInUpload } from './file';
 import { standInServerForTests } from '../zq_test_server';
 
@@ -93,5 +94,86 @@ describe('fileUpload endpoint', () => {
     expect(reply.retcode).not.toBe('0');
     expect(reply.retmsg).not.toBe('');
     expect(server.state.collection('uploads')).toHaveLength(0);
+  });
+});
+
+describe('object storage: "/oss/<key>"', () => {
+  const stand = standInServerForTests({ resetEach: true });
+  const server = stand.server;
+  // what the stand-in answered for every key before uploads were kept: a 1×1 PNG
+  const PIXEL_SIZE = { width: 1, height: 1 };
+
+  const upload = async (bytes: Buffer, type: string, name = 'header.jpg') => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
+    form.append('fileType', '1');
+    const r = await fetch(`${stand.url}/velmoraapi/file/fileUpload`, { method: 'POST', body: form });
+    return ((await r.json()) as { data: string }).data;
+  };
+  /** A GET with the path exactly as written (fetch would resolve its dot segments first). */
+  const getRaw = (path: string) =>
+    new Promise<{ status: number; type: string | undefined; body: Buffer }>((resolve, reject) => {
+      const { hostname, port } = new URL(stand.url);
+      http
+        .get({ hostname, port, path }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode!, type: res.headers['content-type'], body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  /** Width and height from a PNG's header. */
+  const pngSize = (b: Buffer) => ({ width: b.readUInt32BE(16), height: b.readUInt32BE(20) });
+
+  it('answers an upload with its bytes and type, under its key as given and as encoded', async () => {
+    const key = await upload(TRICKY, 'image/jpeg');
+    for (const path of [`/oss/${key}`, `/oss/${encodeURIComponent(key)}`, `/oss/${key}?x-oss-process=image/resize,w_100`]) {
+      const r = await getRaw(path);
+      expect(r.status, path).toBe(200);
+      expect(r.type, path).toBe('image/jpeg');
+      expect(r.body.equals(TRICKY), path).toBe(true);
+    }
+    const png = await upload(Buffer.from('png bytes'), 'image/png', 'a.png');
+    expect((await getRaw(`/oss/${png}`)).type).toBe('image/png');
+  });
+
+  it('answers the 1×1 PNG for a key it never gave out, and after reset for every key', async () => {
+    const key = await upload(TRICKY, 'image/jpeg');
+    for (const path of ['/oss/avatar/demo.png', `/oss/${key}x`, `/oss/${key.toUpperCase()}`, '/oss/']) {
+      const r = await getRaw(path);
+      expect(r.type, path).toBe('image/png');
+      expect(pngSize(r.body), path).toEqual(PIXEL_SIZE);
+    }
+    server.reset();
+    expect(pngSize((await getRaw(`/oss/${key}`)).body)).toEqual(PIXEL_SIZE);
+  });
+
+  it('serves an upload of another type as plain bytes, never as a page', async () => {
+    const key = await upload(Buffer.from('<script>alert(1)</script>'), 'text/html', 'x.html');
+    const r = await getRaw(`/oss/${key}`);
+    expect(r.type).toBe('application/octet-stream');
+    expect(r.body.toString()).toBe('<script>alert(1)</script>');
+  });
+
+  it.each([
+    '/oss/../__devkit/reset',
+    '/oss/%2e%2e/__devkit/reset',
+    '/oss/..%2F__devkit%2Freset',
+    '/oss/upload/..%2F..%2F__devkit%2Freset',
+    '/oss/%2F..%2F..%2Fetc%2Fpasswd',
+    '/oss/../../etc/passwd',
+    '/oss/constructor',
+    '/oss/__proto__',
+    '/oss/%E0%A4%A',
+  ])('a key %s names no object and reaches nothing else', async (path) => {
+    const key = await upload(TRICKY, 'image/jpeg');
+    const r = await getRaw(path);
+    expect(r.status).toBe(200);
+    expect(r.type).toBe('image/png');
+    expect(pngSize(r.body)).toEqual(PIXEL_SIZE);
+    // the server's world is as it was: the upload is still there, nothing was logged as a request
+    expect(server.state.collection<StandInUpload>('uploads').map((u) => u.key)).toEqual([key]);
+    expect(server.log.map((l) => l.path)).toEqual(['/velmoraapi/file/fileUpload']);
+    expect((await getRaw(`/oss/${key}`)).body.equals(TRICKY)).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
 // Image uploads: a multipart form with a "file" part and text fields ("fileType"). The upload is
-// kept in `state.collection('uploads')`; the reply's data is the object-storage key of the image.
+// kept in `state.collection('uploads')`; the reply's data is the object-storage key of the image,
+// and "/oss/<key>" answers its bytes.
 import { envelope, failure, type StandInServer } from '../zq_stand_in_server';
+import type { StandInState } from '../zq_state';
 
 export interface MultipartPart {
   name: string;
@@ -88,6 +90,21 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartForm | 
     else form.fields[name] = part.data.toString('utf8');
     pos = next + 2;
   }
+}
+
+// Uploads are answered with their own type only when it is an image type the app shows; anything
+// else goes out as plain bytes, so that no upload becomes a page of the server's origin.
+const SHOWN_IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+
+/**
+ * The object stored under `key`: the bytes of the upload that answered that key, or null for a
+ * key never given out. The key is matched whole, never read as a path.
+ */
+export function standInStoredObject(state: StandInState, key: string): { contentType: string; bytes: Buffer } | null {
+  const upload = state.collection<StandInUpload>('uploads').find((u) => u.key === key);
+  if (!upload) return null;
+  const type = upload.contentType?.split(';')[0].trim().toLowerCase() ?? '';
+  return { contentType: SHOWN_IMAGE_TYPES.has(type) ? type : 'application/octet-stream', bytes: Buffer.from(upload.base64, 'base64') };
 }
 
 export function registerFileEndpoints(server: StandInServer): void {

@@ -87,4 +87,14 @@ describe('breed catalogue', () => {
     expect(a.some((b) => typeof b.varietyEn === 'string' && /^[a-z]/.test(b.varietyEn))).toBe(true);
     expect(a.map((b) => b.varietyEn)).toEqual(expect.arrayContaining(['Akita', 'afghan hound', 'Siberian Husky']));
   });
+
+  it('names no breed with a size or coat word twice ("迷你迷你…"), in Chinese or in English', () => {
+    const words = ['迷你', '标准', '长毛', '短毛', '玩具', 'miniature', 'standard', 'long-haired', 'short-haired', 'toy'];
+    const doubled = standInBreedCatalogue().filter((b) => {
+      const names = [b.variety, (b.varietyEn ?? '').toLowerCase()];
+      // any run of two or more characters straight after itself, or a variant word used twice anywhere
+      return /(.{2,})\1/.test(b.variety) || words.some((w) => names.some((n) => n.split(w).length > 2));
+    });
+    expect(doubled.map((b) => `${b.variety} ${b.varietyEn ?? ''}`)).toEqual([]);
+  });
 });
