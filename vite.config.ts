@@ -30,6 +30,9 @@ export default defineConfig(({ mode }) => {
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.ts', 'devkit/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
       environment: 'node',
+      // China time, the zone of the server's texts: a phone there sends and shows exactly what the
+      // tests assert; the date-and-time tests switch zones themselves to show the rest of the world
+      env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
       setupFiles: ['src/zq_vitest_setup.ts'],
     },

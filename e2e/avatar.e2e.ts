@@ -140,9 +140,9 @@ test.describe('avatar photo flow', () => {
       const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
       return { centre: at(canvas.width / 2, canvas.height / 2), corner: at(8, 8) };
     });
-    expect(samples.centre.every((v) => v >= 240), `centre ${samples.centre}`).toBe(true);
+    expect(samples.centre.every((v) => v >= 240), `centre ${samples.centre.join(',')}`).toBe(true);
     const [r, g, b] = samples.corner;
-    expect(r > 200 && g > 120 && g < 190 && b < 80, `corner ${samples.corner}`).toBe(true);
+    expect(r > 200 && g > 120 && g < 190 && b < 80, `corner ${samples.corner.join(',')}`).toBe(true);
     await shot(page, 'avatar_profile_picked');
   });
 

@@ -145,7 +145,11 @@ describe("iOS: WeChat's answer by universal link reaches the WeChat plug-in", ()
   const app = sources.filter((p) => p.endsWith('.swift')).map((p) => ({ path: p, source: read(join('ios/App/App', p)) }));
 
   it('the installed plug-in observes a named notification carrying the activity', () => {
-    expect(plugin).toEqual({ name: expect.stringMatching(/./), carrier: expect.stringMatching(/^(object|userInfo)$/), key: expect.stringMatching(/./) });
+    expect(plugin).toEqual({
+      name: expect.stringMatching(/./) as unknown,
+      carrier: expect.stringMatching(/^(object|userInfo)$/) as unknown,
+      key: expect.stringMatching(/./) as unknown,
+    });
   });
 
   it('the app posts that notification, with the activity under that key, from a file the App target compiles', () => {

@@ -1,6 +1,5 @@
 // Devkit-only handles on the shared pickers and the pull-to-refresh list, so browser tests can
 // open them before any screen uses them. Values cross page.evaluate as plain texts.
-import { format } from 'date-fns';
 import { ZQNav } from '../../src/routers/zqclass_navigator';
 import {
   zqMethodShowDatePicker,
@@ -8,28 +7,26 @@ import {
   zqMethodShowTimePicker,
 } from '../../src/classes/common/alert/zqclass_pickers';
 import { ZQClassRefreshController, ZQClassRefreshList, type ZQRefreshFinish } from '../../src/classes/common/view/zqclass_refresh_list';
+import { zqMethodDayKey, zqMethodFormatDate, zqMethodParseDate } from '../../src/classes/utils/zqclass_date_time';
 
-/** "yyyy-MM-dd" read as a local date. */
-const localDate = (text: string): Date => {
-  const [y, m, d] = text.split('-').map(Number);
-  return new Date(y, m - 1, d ?? 1);
-};
+/** "yyyy-MM-dd" (or "yyyy-MM") read as a day of the app's calendar, China's. */
+const calendarDay = (text: string): Date => zqMethodParseDate(/^\d+-\d+$/.test(text) ? `${text}-1` : text) ?? new Date(NaN);
 
 export const devkitPickers = {
   /** Resolves with the chosen date as "yyyy-MM-dd", or null when cancelled. */
   async date(o: { current?: string | null; min: string; max: string; yearMonth?: boolean }): Promise<string | null> {
     const d = await zqMethodShowDatePicker({
-      current: o.current ? localDate(o.current) : null,
-      min: localDate(o.min),
-      max: localDate(o.max),
+      current: o.current ? calendarDay(o.current) : null,
+      min: calendarDay(o.min),
+      max: calendarDay(o.max),
       yearMonth: o.yearMonth,
     });
-    return d ? format(d, 'yyyy-MM-dd') : null;
+    return d ? zqMethodDayKey(d) : null;
   },
   /** Resolves with the chosen time as "HH:mm", or null when cancelled. */
   async time(): Promise<string | null> {
     const d = await zqMethodShowTimePicker();
-    return d ? format(d, 'HH:mm') : null;
+    return d ? zqMethodFormatDate(d, 'HH:mm') : null;
   },
   /** Resolves with the chosen index, or null when cancelled. */
   async list(items: string[], current: number): Promise<number | null> {

@@ -3,7 +3,7 @@
 // `state.collection('petmotionrecord')`, plus the row count of every accepted request under
 // "petmotionrecord/requests".
 import { envelope, failure, type StandInServer } from '../zq_stand_in_server';
-import { zqMethodParseLocalDateTime } from '../../../src/classes/utils/zqclass_date_util';
+import { zqMethodParseDateTime } from '../../../src/classes/utils/zqclass_date_time';
 import { zqMethodIdFromText } from '../../../src/classes/network/data/zqclass_json_codec';
 import { MOTION_COLLECTION, coordinate, integer, motionsOf, optionalInteger, paging, stamp, walks, type StandInMotion } from './petwalkrecord';
 
@@ -21,7 +21,7 @@ export function registerPetMotionRecordEndpoints(server: StandInServer): void {
       if (Object.keys(r).join() !== MOTION_KEYS.join()) return failure('1', '记录格式错误');
       const walk = walks(state).find((w) => w.id === integer(r.walkId) && w.userId === req.userId);
       if (!walk) return failure('1', '记录不存在');
-      if (typeof r.motionTime !== 'string' || !zqMethodParseLocalDateTime(r.motionTime)) return failure('1', '时间格式错误');
+      if (typeof r.motionTime !== 'string' || !zqMethodParseDateTime(r.motionTime)) return failure('1', '时间格式错误');
       const m = {
         walkId: walk.id,
         petId: Number(r.petId),

@@ -5,7 +5,7 @@
 import { envelope, failure, type StandInServer } from '../zq_stand_in_server';
 import { zqServerStamp } from '../zq_server_time';
 import type { StandInState } from '../zq_state';
-import { zqMethodParseLocalDateTime } from '../../../src/classes/utils/zqclass_date_util';
+import { zqMethodParseDateTime } from '../../../src/classes/utils/zqclass_date_time';
 import { zqMethodIdFromText } from '../../../src/classes/network/data/zqclass_json_codec';
 
 export const WALK_COLLECTION = 'petwalkrecord';
@@ -90,8 +90,8 @@ function figures(state: StandInState, walk: StandInWalk) {
   const hearts = samples.map((m) => m.heart ?? 0).filter((h) => h > 0);
   const rates: number[] = [];
   for (let i = 1; i < samples.length; i++) {
-    const t0 = zqMethodParseLocalDateTime(samples[i - 1].motionTime);
-    const t1 = zqMethodParseLocalDateTime(samples[i].motionTime);
+    const t0 = zqMethodParseDateTime(samples[i - 1].motionTime);
+    const t1 = zqMethodParseDateTime(samples[i].motionTime);
     const seconds = t0 && t1 ? (t1.getTime() - t0.getTime()) / 1000 : 0;
     if (seconds > 0) rates.push(Math.max(0, Math.round((((samples[i].petStep ?? 0) - (samples[i - 1].petStep ?? 0)) * 60) / seconds)));
   }

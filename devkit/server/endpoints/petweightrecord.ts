@@ -6,7 +6,7 @@ import { envelope, failure, type StandInReply, type StandInServer } from '../zq_
 import type { StandInState, StandInWeightRecord } from '../zq_state';
 import { zqMethodIdFromText } from '../../../src/classes/network/data/zqclass_json_codec';
 import { zqMethodCheckWeight } from '../../../src/classes/common/utils/zqclass_weight_check';
-import { zqMethodParseLocalDateTime } from '../../../src/classes/utils/zqclass_date_util';
+import { zqMethodParseDateTime } from '../../../src/classes/utils/zqclass_date_time';
 
 const WEIGHT_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -26,7 +26,7 @@ export function registerPetWeightRecordEndpoints(server: StandInServer): void {
     const weight = weightValue(body.weight);
     if (weight === null) return failure('1', '请输入正确的体重');
     const weightTime = typeof body.weightTime === 'string' ? body.weightTime : '';
-    if (!WEIGHT_TIME.test(weightTime) || !zqMethodParseLocalDateTime(weightTime)) return failure('1', '时间格式错误');
+    if (!WEIGHT_TIME.test(weightTime) || !zqMethodParseDateTime(weightTime)) return failure('1', '时间格式错误');
     const now = zqServerStamp();
     state.weights.push({
       id: state.nextId(),
@@ -51,7 +51,7 @@ export function registerPetWeightRecordEndpoints(server: StandInServer): void {
     const weight = weightValue(body.weight);
     if (weight === null) return failure('1', '请输入正确的体重');
     const weightTime = typeof body.weightTime === 'string' ? body.weightTime : '';
-    if (!WEIGHT_TIME.test(weightTime) || !zqMethodParseLocalDateTime(weightTime)) return failure('1', '时间格式错误');
+    if (!WEIGHT_TIME.test(weightTime) || !zqMethodParseDateTime(weightTime)) return failure('1', '时间格式错误');
     Object.assign(record, { weight, weightTime, updateTime: zqServerStamp() });
     state.refreshPetWeight(pet);
     return envelope(null);

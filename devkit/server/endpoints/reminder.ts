@@ -4,7 +4,7 @@
 import { zqServerStamp } from '../zq_server_time';
 import { envelope, failure, type StandInReply, type StandInServer } from '../zq_stand_in_server';
 import type { StandInReminder, StandInState } from '../zq_state';
-import { zqMethodParseLocalDateTime } from '../../../src/classes/utils/zqclass_date_util';
+import { zqMethodParseDateTime } from '../../../src/classes/utils/zqclass_date_time';
 
 export interface StandInReminderType {
   id: number;
@@ -90,7 +90,7 @@ function readForm(body: Body, state: StandInState, userId: string): Omit<StandIn
   const day = REMINDER_DAYS.find((x) => same(body.reminddayId, x.id));
   if (!day) return failure('1', '请选择重复提醒频率');
   const time = typeof body.reminderTime === 'string' ? body.reminderTime : '';
-  if (!TIME.test(time) || !zqMethodParseLocalDateTime(time)) return failure('1', '时间格式错误');
+  if (!TIME.test(time) || !zqMethodParseDateTime(time)) return failure('1', '时间格式错误');
   if (typeof body.remarks !== 'string' || body.remarks.trim() === '') return failure('1', '请输入备注');
   return { petId: pet.id, reminderId: t.id, reminddayId: day.id, reminderTime: time, remarks: body.remarks };
 }

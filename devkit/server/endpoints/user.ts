@@ -1,6 +1,6 @@
 // The signed-in user's profile: "user/updateUserData" changes the keys it is sent and leaves the rest.
 import { envelope, failure, type StandInServer } from '../zq_stand_in_server';
-import { zqMethodParseLocalDate } from '../../../src/classes/utils/zqclass_date_util';
+import { zqMethodParseDate } from '../../../src/classes/utils/zqclass_date_time';
 import { weightValue } from './petweightrecord';
 
 export function registerUserEndpoints(server: StandInServer): void {
@@ -19,7 +19,7 @@ export function registerUserEndpoints(server: StandInServer): void {
       changes.headUrl = body.headUrl;
     }
     if (body.birthday !== undefined) {
-      if (typeof body.birthday !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(body.birthday) || !zqMethodParseLocalDate(body.birthday)) {
+      if (typeof body.birthday !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(body.birthday) || !zqMethodParseDate(body.birthday)) {
         return failure('1', '生日格式错误');
       }
       changes.birthDay = body.birthday;

@@ -4,14 +4,14 @@ import { differenceInCalendarDays } from 'date-fns';
 import { envelope, failure, type StandInReply, type StandInServer } from '../zq_stand_in_server';
 import type { StandInPet, StandInState } from '../zq_state';
 import { zqServerStamp } from '../zq_server_time';
-import { zqMethodParseLocalDate } from '../../../src/classes/utils/zqclass_date_util';
+import { zqMethodParseDate } from '../../../src/classes/utils/zqclass_date_time';
 import { ZQ_PET_STATE_ACTIVE, ZQ_PET_STATE_DELETED } from '../../../src/classes/animal/model/zqclass_animal_list_model';
 
 type Body = Record<string, unknown>;
 type Profile = Pick<StandInPet, 'petHead' | 'petName' | 'petSex' | 'petBirthday' | 'homeTime' | 'isBarren' | 'variety' | 'varietyType' | 'petType'>;
 
 const isCode = (v: unknown) => v === 0 || v === 1 || v === 2;
-const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && zqMethodParseLocalDate(v) !== null;
+const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && zqMethodParseDate(v) !== null;
 
 /** The profile keys of an add or edit body, or the refusal of the first bad one. */
 function readProfile(body: Body, petType: unknown): Profile | StandInReply {
@@ -39,9 +39,9 @@ function readProfile(body: Body, petType: unknown): Profile | StandInReply {
 
 /** Days since the pet came home, as the server counts them for the pet card. */
 function keepDays(homeTime: string | null): number {
-  const home = zqMethodParseLocalDate(homeTime);
+  const home = zqMethodParseDate(homeTime);
   // today as the server's calendar has it
-  const today = zqMethodParseLocalDate(zqServerStamp().slice(0, 10));
+  const today = zqMethodParseDate(zqServerStamp().slice(0, 10));
   return home && today ? Math.max(0, differenceInCalendarDays(today, home)) : 0;
 }
 

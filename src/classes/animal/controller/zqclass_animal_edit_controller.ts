@@ -4,7 +4,7 @@ import { ZQNav, zqRouteArguments } from '../../../routers/zqclass_navigator';
 import { ZQClassHttpManager, type ZQHttpParams } from '../../network/core/zqclass_http_manager';
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';
-import { zqMethodParseLocalDate } from '../../utils/zqclass_date_util';
+import { zqMethodParseDate } from '../../utils/zqclass_date_time';
 import { ZQClassDeviceManager } from '../../utils/zqclass_device_manager';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { zqShowToast } from '../../common/view/zqclass_toast';
@@ -17,7 +17,7 @@ import { zqHomeFetchPetList, zqMethodGuardedRefresh, zqMineGetUserDetailInfo } f
 /** A pet's date text read from its start ("2021-03-04 08:00:00" gives 4 March); none when unreadable. */
 export function zqMethodReadPetDate(text: string | null): Date | null {
   if (text === null || text === '') return null;
-  const date = zqMethodParseLocalDate(text);
+  const date = zqMethodParseDate(text);
   if (date === null) console.log('时间转换异常', `unreadable date "${text}"`);
   return date;
 }

@@ -1,7 +1,6 @@
 // The pet form shared by the add and edit screens: avatar (uploaded once cropped), name, sex and
 // neutered sheets, birthday and home-date pickers, breed, the checks in order and the save.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { format } from 'date-fns';
 import { Get, ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { AppRoutes } from '../../../routers/app_routes';
@@ -9,6 +8,7 @@ import { ZQClassHttpManager, type ZQHttpParams } from '../../network/core/zqclas
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';
+import { zqMethodDateFields, zqMethodDateOf, zqMethodDayKey } from '../../utils/zqclass_date_time';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { zqShowToast } from '../../common/view/zqclass_toast';
 import { showBottomSelectHeaderDialog } from '../../mine/view/select/select_user_head';
@@ -47,14 +47,15 @@ export function zqMethodBarrenText(code: number | null): string {
   return code === 1 ? '是' : code === 0 ? '否' : '未知';
 }
 
-/** A date as the form shows and sends it, in local time. */
+/** A date as the form shows and sends it, China's calendar day. */
 export function zqMethodPetDateText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return zqMethodDayKey(date);
 }
 
 /** The pickers' range: from 50 years back (same month, day, hour and minute) up to now. */
 export function zqMethodPetDateRange(now = new Date()): { min: Date; max: Date } {
-  const min = new Date(now.getFullYear() - 50, now.getMonth(), now.getDate(), now.getHours(), now.getMinutes());
+  const f = zqMethodDateFields(now);
+  const min = zqMethodDateOf(f.year - 50, f.month, f.day, f.hour, f.minute);
   return { min, max: now };
 }
 

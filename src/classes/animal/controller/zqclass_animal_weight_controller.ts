@@ -1,7 +1,6 @@
 // The weight records screen: one month at a time, a paged list of the month's records (newest
 // first, each compared with the one after it) and the month's points for the chart.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { format } from 'date-fns';
 import { ZQController } from '../../../routers/zqclass_get';
 import { ZQClassPagedList, type ZQPageReply, type ZQPageRequest } from '../../common/controller/zqclass_paged_list';
 import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
@@ -11,7 +10,7 @@ import { zqMethodIsJsonObject } from '../../network/data/zqclass_json_codec';
 import { zqMethodJsonDecimal } from '../../network/data/zqclass_json_fields';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';
-import { zqMethodParseLocalDateTime } from '../../utils/zqclass_date_util';
+import { zqMethodDateTimeText, zqMethodMonthKey, zqMethodParseDateTime } from '../../utils/zqclass_date_time';
 import { zqShowToast } from '../../common/view/zqclass_toast';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { zqMethodShowConfirmAlert } from '../../common/alert/zqclass_common_confirm_alert_view';
@@ -26,8 +25,6 @@ export interface ZQWeightMonthPoint {
   value: number;
 }
 
-const monthKey = (d: Date) => format(d, 'yyyy-MM');
-const TIME = 'yyyy-MM-dd HH:mm:ss';
 
 export class ZQClassAnimalWeightController extends ZQController {
   readonly limit = 10;
@@ -43,7 +40,7 @@ export class ZQClassAnimalWeightController extends ZQController {
   constructor() {
     super();
     this.list = new ZQClassPagedList<ZQClassWeightRecordListModel, string>({
-      key: monthKey(this.selectedMonth),
+      key: zqMethodMonthKey(this.selectedMonth),
       pageSize: this.limit,
       fetch: (r) => this.zqMethodGetWeightList(r),
       onRefresh: () => this.zqMethodOnRefresh(),
@@ -78,7 +75,7 @@ export class ZQClassAnimalWeightController extends ZQController {
   /** Page 1 of the selected month and its points, sent together. */
   zqMethodOnRefresh(): void {
     if (this.isClosed) return;
-    void this.list.reload(monthKey(this.selectedMonth));
+    void this.list.reload(zqMethodMonthKey(this.selectedMonth));
     void this.zqMethodGetWeightStatistics();
   }
 
@@ -111,7 +108,7 @@ export class ZQClassAnimalWeightController extends ZQController {
     this.pointsToken?.cancel();
     const token = new ZQClassCancelToken();
     this.pointsToken = token;
-    const month = monthKey(this.selectedMonth);
+    const month = zqMethodMonthKey(this.selectedMonth);
     const result = await ZQClassHttpManager.instance.zqMethodGet(zqMethodApiUrl('petweightrecord/findByDataType'), () => {}, {
       zqVarCancelToken: token,
       zqVarQueryParameters: { dateType: month, petId: ZQClassUserInfo.instance.petId },
@@ -135,7 +132,7 @@ export class ZQClassAnimalWeightController extends ZQController {
 
   async zqMethodChangeMonthButtonAction(): Promise<void> {
     const picked = await ZQClassCustomYearMonthPicker.show(this.selectedMonth);
-    if (!picked || this.isClosed || monthKey(picked) === monthKey(this.selectedMonth)) return;
+    if (!picked || this.isClosed || zqMethodMonthKey(picked) === zqMethodMonthKey(this.selectedMonth)) return;
     runInAction(() => (this.selectedMonth = picked));
     this.zqMethodRefreshAsPulled();
   }
@@ -145,13 +142,13 @@ export class ZQClassAnimalWeightController extends ZQController {
   }
 
   async zqMethodAddWeightAction(weightText: string, date: Date): Promise<void> {
-    await this.zqMethodPostChange('petweightrecord/add', { weight: weightText, weightTime: format(date, TIME), petId: ZQClassUserInfo.instance.petId }, '添加成功');
+    await this.zqMethodPostChange('petweightrecord/add', { weight: weightText, weightTime: zqMethodDateTimeText(date), petId: ZQClassUserInfo.instance.petId }, '添加成功');
   }
 
   zqMethodEditWeightButtonAction(record: ZQClassWeightRecordListModel): void {
     let initialDate: Date | null = null;
     if (record.weightTime) {
-      initialDate = zqMethodParseLocalDateTime(record.weightTime);
+      initialDate = zqMethodParseDateTime(record.weightTime);
       if (!initialDate) console.log('转换异常', record.weightTime);
     }
     zqMethodOpenWeightEntry({
@@ -164,7 +161,7 @@ export class ZQClassAnimalWeightController extends ZQController {
   async zqMethodEditWeightAction(weightText: string, date: Date, record: ZQClassWeightRecordListModel): Promise<void> {
     await this.zqMethodPostChange(
       'petweightrecord/edit',
-      { weight: weightText, weightTime: format(date, TIME), petId: ZQClassUserInfo.instance.petId, id: record.id },
+      { weight: weightText, weightTime: zqMethodDateTimeText(date), petId: ZQClassUserInfo.instance.petId, id: record.id },
       '修改成功',
     );
   }

@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServerForTests } from '../../../../devkit/server/zq_test_server';
-import { locationStandIn } from '../../../../devkit/stand_ins/location';
-import { permissionsStandIn } from '../../../../devkit/stand_ins/permissions';
 import { pedometerStandIn } from '../../../../devkit/stand_ins/pedometer';
+import { walkStandInsForTests } from '../../../../devkit/stand_ins/walk_for_tests';
 import { DEMO_USER_ID } from '../../../../devkit/server/zq_state';
 import { defaultSwitches } from '../../../../devkit/server/zq_stand_in_server';
 import { WALK_COLLECTION, MOTION_COLLECTION, type StandInWalk, type StandInMotion } from '../../../../devkit/server/endpoints/petwalkrecord';
-import { zqSetLocationService } from '../../../platform/location';
-import { zqSetPermissionsStandIn } from '../../../platform/permissions';
-import { zqSetPedometerService } from '../../../platform/pedometer';
 import { ZQSqlite } from '../../../platform/sqlite';
-import { ZQMemoryImageStore, ZQSqlJsDriver } from '../../../platform/sqlite/sqlite_sqljs';
 import { ZQClassWalkPetDBHelper } from '../../database/zqclass_database_walk_pet';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQNav } from '../../../routers/zqclass_navigator';
@@ -27,15 +22,7 @@ let releaseAddList: (() => void) | null = null;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  ZQSqlite.useDriver(new ZQSqlJsDriver(new ZQMemoryImageStore()));
-  await ZQClassWalkPetDBHelper.zqMethodRawDBTableCreate();
-  zqSetLocationService(locationStandIn);
-  locationStandIn.fix = { latitude: 31.2304, longitude: 121.4737 };
-  zqSetPermissionsStandIn(permissionsStandIn);
-  permissionsStandIn.reset();
-  permissionsStandIn.set({ location: 'granted', locationWhenInUse: 'granted' });
-  pedometerStandIn.reset();
-  zqSetPedometerService(pedometerStandIn);
+  await walkStandInsForTests();
   Object.assign(session, { userId: DEMO_USER_ID, token: fx.server.state.issueToken(DEMO_USER_ID), isLogin: true, petId: 1002, weight: 55, nickName: '小岚' });
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2026, 2, 31, 9, 0, 0));

@@ -5,12 +5,12 @@
 // ended walk could not send go with the next walk's uploads or at the screen's next opening.
 // The end never waits for an upload: the walk's last upload runs beside it.
 import { action, computed, makeObservable, observable } from 'mobx';
-import { format } from 'date-fns';
 import { ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';
+import { zqMethodFormatDate, zqMethodWholeSecondsBetween } from '../../utils/zqclass_date_time';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassStringUtil } from '../../utils/zqclass_string_util';
 import { ZQClassLocationManager } from '../../utils/zqclass_location_manager';
@@ -53,8 +53,9 @@ export const ZQ_MOTION_PERMISSION_TEXT =
 export const ZQ_WALK_LOCATION_PERMISSION_TEXT =
   '我们想获取您的位置信息以便记录宠物的遛狗数据，请选择允许，否则该功能可能无法正常使用。';
 
-const nowText = (d: Date) => format(d, ZQ_DATE_TIME_PATTERN);
-const wholeSecondsBetween = (a: Date, b: Date) => Math.trunc(Math.abs(b.getTime() - a.getTime()) / 1000);
+// walk texts are China time, the server's zone, whatever the phone's
+const nowText = (d: Date) => zqMethodFormatDate(d, ZQ_DATE_TIME_PATTERN);
+const wholeSecondsBetween = zqMethodWholeSecondsBetween;
 
 /**
  * The one walk upload in flight, whichever walk screen started it: a screen opened again while an

@@ -2,7 +2,7 @@
 // row objects and the coordinate texts of the begin and end requests.
 import type { ZQId } from '../../network/data/zqclass_json_codec';
 import { zqMethodIsJsonObject, zqMethodScalarText } from '../../network/data/zqclass_json_codec';
-import { zqMethodParseLocalDateTime } from '../../utils/zqclass_date_util';
+import { zqMethodParseDateTime } from '../../utils/zqclass_date_time';
 import type { ZQClassWalkPetRow } from '../../database/zqclass_database_walk_pet';
 import type { ZQLocationFix } from '../../../platform/location';
 
@@ -51,7 +51,7 @@ export function zqMethodReadListedWalk(json: unknown): ZQListedWalk {
   let beginTime: Date | null = null;
   if (typeof json.createTime === 'string' && json.createTime !== '') {
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(json.createTime)) throw new TypeError('"createTime" is not a date-time');
-    beginTime = zqMethodParseLocalDateTime(json.createTime);
+    beginTime = zqMethodParseDateTime(json.createTime);
     if (!beginTime) throw new TypeError('"createTime" is not a date-time');
   }
   let beginLocation: ZQLocationFix | null = null;

@@ -7,7 +7,7 @@ import {
   zqMethodJsonInt,
   zqMethodJsonText,
 } from '../../network/data/zqclass_json_fields';
-import { zqMethodParseLocalDateTime } from '../../utils/zqclass_date_util';
+import { zqMethodParseDateTime } from '../../utils/zqclass_date_time';
 import type { ZQJsonMap } from '../../utils/zqclass_user_info';
 
 export interface ZQAnimailDetailFields {
@@ -104,7 +104,7 @@ export class ZQClassAnimailDetail implements ZQAnimailDetailFields {
   /** How long ago the reading was taken; the empty text without a readable time or when it lies ahead. */
   zqMethodGetUpdateTimeStr(now: Date = new Date()): string {
     if (this.deviceTime === null || this.deviceTime === '') return '';
-    const time = zqMethodParseLocalDateTime(this.deviceTime);
+    const time = zqMethodParseDateTime(this.deviceTime);
     if (time === null) {
       console.log('时间转换异常:', `unreadable time "${this.deviceTime}"`);
       return '';

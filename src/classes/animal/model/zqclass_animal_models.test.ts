@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { zqMethodJsonDecode } from '../../network/data/zqclass_json_codec';
-import { zqMethodParseLocalDate, zqMethodParseLocalDateTime } from '../../utils/zqclass_date_util';
 import {
   ZQClassAnimalBreedListModel,
   zqMethodSortBreeds,
@@ -85,16 +84,6 @@ describe('latest reading texts', () => {
   ])('a reading at %s, seen at noon, reads "%s"', (deviceTime, text) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(new ZQClassAnimailDetail({ deviceTime }).zqMethodGetUpdateTimeStr(now)).toBe(text);
-  });
-});
-
-describe('local time texts', () => {
-  it('reads date-times and dates as local time and refuses impossible days', () => {
-    expect(zqMethodParseLocalDateTime('2021-03-04 08:00:00')).toEqual(new Date(2021, 2, 4, 8, 0, 0));
-    expect(zqMethodParseLocalDate('2021-03-04 08:00:00')).toEqual(new Date(2021, 2, 4));
-    expect(zqMethodParseLocalDate('2021-02-30')).toBeNull();
-    expect(zqMethodParseLocalDateTime('2021-03-04')).toBeNull();
-    expect(zqMethodParseLocalDateTime('2021-03-04 24:00:00')).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@
 import type { ZQId } from '../../network/data/zqclass_json_codec';
 import { zqMethodIsJsonObject } from '../../network/data/zqclass_json_codec';
 import { zqMethodJsonDecimal, zqMethodJsonId, zqMethodJsonText } from '../../network/data/zqclass_json_fields';
-import { zqMethodParseLocalDateTime } from '../../utils/zqclass_date_util';
+import { zqMethodParseDateTime } from '../../utils/zqclass_date_time';
 import type { ZQJsonMap } from '../../utils/zqclass_user_info';
 import { zqMethodWeightText } from './zqclass_animail_detail';
 
@@ -67,8 +67,8 @@ export class ZQClassWeightRecordListModel implements ZQWeightRecordFields {
    */
   zqMethodGetTimeAbsWithOhter(other: ZQClassWeightRecordListModel | null | undefined): string {
     if (!other || !this.weightTime || !other.weightTime) return '0';
-    const mine = zqMethodParseLocalDateTime(this.weightTime);
-    const theirs = zqMethodParseLocalDateTime(other.weightTime);
+    const mine = zqMethodParseDateTime(this.weightTime);
+    const theirs = zqMethodParseDateTime(other.weightTime);
     if (!mine || !theirs) return '';
     return String(Math.trunc((mine.getTime() - theirs.getTime()) / DAY_MS) || 0);
   }

@@ -2,7 +2,7 @@
 // the app's one area chart. Kept apart from the chart component so it is tested without a canvas.
 import type { ZQAreaLook, ZQAreaPoint } from '../../common/chart/zqclass_area_chart_option';
 import { zqMethodAreaPoints } from '../../common/chart/zqclass_area_chart_option';
-import { zqMethodParseLocalDate } from '../../utils/zqclass_date_util';
+import { zqMethodParseDate } from '../../utils/zqclass_date_time';
 import type { ZQClassAnimailDetail } from '../model/zqclass_animail_detail';
 import type { ZQWeightMonthPoint } from '../controller/zqclass_animal_weight_controller';
 
@@ -36,7 +36,7 @@ export function zqMethodDecimalText(v: number): string {
 export function zqMethodWeightChartPoints(points: readonly ZQWeightMonthPoint[], now?: Date): ZQAreaPoint[] {
   return zqMethodAreaPoints(
     points,
-    { time: (p) => p.date, value: (p) => p.value, tip: (p, v) => `${p.date}: ${v}kg`, parse: zqMethodParseLocalDate, labelPattern: 'M/d' },
+    { time: (p) => p.date, value: (p) => p.value, tip: (p, v) => `${p.date}: ${v}kg`, parse: zqMethodParseDate, labelPattern: 'M/d' },
     now,
   );
 }

@@ -1,13 +1,13 @@
 // The weight records screen: the month card with its chart, then the month's records.
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { format } from 'date-fns';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
 import { useController } from '../../../routers/zqclass_use_controller';
 import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
 import { ZQClassRefreshList } from '../../common/view/zqclass_refresh_list';
 import { ZQClassAreaChart } from '../../common/chart/zqclass_area_chart';
 import { sp } from '../../utils/zqclass_screen_util';
+import { zqMethodFormatDate } from '../../utils/zqclass_date_time';
 import { ZQClassAnimalWeightController } from '../controller/zqclass_animal_weight_controller';
 import type { ZQClassWeightRecordListModel } from '../model/zqclass_weight_list_model';
 import { zqMethodWeightChartPoints, ZQ_HEALTH_ACCENT, ZQ_HEALTH_DARK, zqMethodAccentLook } from './zqclass_animal_health_charts';
@@ -129,7 +129,7 @@ export const ZQClassAnimalWeightView = observer(function ZQClassAnimalWeightView
               onClick={() => void c.zqMethodChangeMonthButtonAction()}
               style={{ fontSize: sp(16), fontWeight: 600, color: ZQ_HEALTH_DARK, padding: `${sp(4)}px ${sp(6)}px` }}
             >
-              {format(c.selectedMonth, 'yyyy年MM月')}
+              {zqMethodFormatDate(c.selectedMonth, 'yyyy年MM月')}
               <span style={{ color: ZQ_HEALTH_ACCENT, marginLeft: sp(4) }}>▾</span>
             </button>
             <WeightChart c={c} />

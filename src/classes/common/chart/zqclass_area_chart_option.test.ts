@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { format } from 'date-fns';
-import { zqMethodParseLocalDate } from '../../utils/zqclass_date_util';
+import { zqMethodParseDate } from '../../utils/zqclass_date_time';
 import { zqMethodAreaChartOption, zqMethodAreaPoints, zqMethodAxisLabel, type ZQAreaLook } from './zqclass_area_chart_option';
 
 interface Reading {
@@ -45,7 +45,7 @@ describe('area chart points', () => {
   it('reads day texts with the given reader and labels them month/day', () => {
     const points = zqMethodAreaPoints(
       [{ date: '2024-03-05', value: 12.5 }],
-      { time: (p) => p.date, value: (p) => p.value, tip: (p, v) => `${p.date}: ${v}kg`, parse: zqMethodParseLocalDate, labelPattern: 'M/d' },
+      { time: (p) => p.date, value: (p) => p.value, tip: (p, v) => `${p.date}: ${v}kg`, parse: zqMethodParseDate, labelPattern: 'M/d' },
       now,
     );
     expect(points).toEqual([{ label: '3/5', value: 12.5, tip: '2024-03-05: 12.5kg' }]);

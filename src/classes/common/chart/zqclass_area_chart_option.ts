@@ -1,7 +1,6 @@
 // Option building of the shared area chart, kept apart from the component so it can be tested
 // without a canvas and so the chart chunk stays the only place that loads ECharts.
-import { format } from 'date-fns';
-import { zqMethodParseLocalDateTime } from '../../utils/zqclass_date_util';
+import { zqMethodFormatDate, zqMethodParseDateTime } from '../../utils/zqclass_date_time';
 
 /** One point: its axis label, its plotted value and its full tooltip line. */
 export interface ZQAreaPoint {
@@ -41,29 +40,20 @@ export interface ZQAreaPointReader<T> {
   value: (r: T) => number | null | undefined;
   /** the tooltip line, given the plotted value */
   tip: (r: T, value: number) => string;
-  /** reads the time text; local "yyyy-MM-dd HH:mm:ss" unless given */
+  /** reads the time text; "yyyy-MM-dd HH:mm:ss" in China time unless given */
   parse?: (text: string) => Date | null;
-  /** date-fns pattern of the axis labels, e.g. "HH:mm" or "M/d" */
+  /** pattern of the axis labels (China time), e.g. "HH:mm" or "M/d" */
   labelPattern: string;
 }
 
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** The axis patterns the charts use, written directly: a walk's curves have 360 points each. */
-const DIRECT_LABELS: Record<string, (d: Date) => string> = {
-  'HH:mm': (d) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`,
-  'M/d': (d) => `${d.getMonth() + 1}/${d.getDate()}`,
-};
-
-/** An axis label in a date-fns pattern. */
+/** An axis label in the pattern, in China time. */
 export function zqMethodAxisLabel(time: Date, pattern: string): string {
-  const direct = DIRECT_LABELS[pattern];
-  return direct ? direct(time) : format(time, pattern);
+  return zqMethodFormatDate(time, pattern);
 }
 
 /** Points in record order (never sorted): an unreadable time is placed at `now`, a missing value at 0. */
 export function zqMethodAreaPoints<T>(records: readonly T[], read: ZQAreaPointReader<T>, now: Date = new Date()): ZQAreaPoint[] {
-  const parse = read.parse ?? zqMethodParseLocalDateTime;
+  const parse = read.parse ?? zqMethodParseDateTime;
   return records.map((r) => {
     const text = read.time(r);
     const time = (text ? parse(text) : null) ?? now;

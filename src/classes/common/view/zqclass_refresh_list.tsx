@@ -5,6 +5,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { sp } from '../../utils/zqclass_screen_util';
+import { zqMethodFormatDate } from '../../utils/zqclass_date_time';
 import { Get } from '../../../routers/zqclass_get';
 
 export type ZQRefreshState = 'idle' | 'pulling' | 'armed' | 'loading' | 'done' | 'noMore' | 'failed';
@@ -25,7 +26,7 @@ export const ZQRefreshTexts: Record<ZQRefreshState, { header: string; footer: st
 
 /** "最后更新时间 9:05": the hour, a colon and the minute in two digits. */
 export function zqMethodLastUpdateText(d: Date): string {
-  return `最后更新时间 ${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+  return `最后更新时间 ${zqMethodFormatDate(d, 'H:mm')}`;
 }
 
 export class ZQClassRefreshController {

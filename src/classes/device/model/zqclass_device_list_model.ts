@@ -4,7 +4,7 @@ import { makeObservable, observable } from 'mobx';
 import type { ZQId } from '../../network/data/zqclass_json_codec';
 import { zqMethodIsJsonObject } from '../../network/data/zqclass_json_codec';
 import { zqMethodJsonId, zqMethodJsonInt, zqMethodJsonText } from '../../network/data/zqclass_json_fields';
-import { zqMethodParseLocalDateTime } from '../../utils/zqclass_date_util';
+import { zqMethodParseDateTime } from '../../utils/zqclass_date_time';
 import type { ZQJsonMap } from '../../utils/zqclass_user_info';
 
 export type ZQDeviceChargeType = 'error' | 'low' | 'normal';
@@ -96,11 +96,11 @@ export class ZQClassDeviceListModel implements ZQDeviceListFields {
   }
 
   /**
-   * Time left until "deviceAvailableTime" (local time) as "DD天HH小时MM分"; all zeros once it has
+   * Time left until "deviceAvailableTime" (China time) as "DD天HH小时MM分"; all zeros once it has
    * passed, "--" when the record has no readable time.
    */
   zqMethodGetDeviceAvailableTimeStr(now: Date = new Date()): string {
-    const until = zqMethodParseLocalDateTime(this.deviceAvailableTime);
+    const until = zqMethodParseDateTime(this.deviceAvailableTime);
     if (!until) return '--';
     const minutes = Math.max(0, Math.floor((until.getTime() - now.getTime()) / MINUTE_MS));
     const days = Math.floor(minutes / (24 * 60));

@@ -3,7 +3,7 @@
 import type { ZQId } from '../../network/data/zqclass_json_codec';
 import { zqMethodIsJsonObject } from '../../network/data/zqclass_json_codec';
 import { zqMethodJsonId, zqMethodJsonInt, zqMethodJsonText } from '../../network/data/zqclass_json_fields';
-import { zqMethodParseLocalDateTime } from '../../utils/zqclass_date_util';
+import { zqMethodFormatDate, zqMethodParseDateTime } from '../../utils/zqclass_date_time';
 import type { ZQJsonMap } from '../../utils/zqclass_user_info';
 
 export const ZQ_MESSAGE_TYPE_TASK = 0;
@@ -75,11 +75,11 @@ export class ZQClassUserMessageListModel {
   /** The tab row's time: "HH:mm" of the creation time, whatever its day; "" when it cannot be read. */
   zqMethodGetTimeStr(): string {
     if (this.createTime === null || this.createTime === '') return '';
-    const t = zqMethodParseLocalDateTime(this.createTime);
+    const t = zqMethodParseDateTime(this.createTime);
     if (t === null) {
       console.log('时间转换异常:', `unreadable time "${this.createTime}"`);
       return '';
     }
-    return `${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`;
+    return zqMethodFormatDate(t, 'HH:mm');
   }
 }

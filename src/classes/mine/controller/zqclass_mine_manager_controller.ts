@@ -1,7 +1,6 @@
 // The profile editor: avatar (photo flow), nickname, sex, birthday and the owner's weight, held on
 // the screen and sent together by "保存".
 import { action, makeObservable, observable } from 'mobx';
-import { addYears, format } from 'date-fns';
 import { Get, ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { AppRoutes } from '../../../routers/app_routes';
@@ -10,7 +9,7 @@ import { ZQClassApi } from '../../network/api/zqclass_api';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import { ZQClassUserInfo, type ZQJsonMap } from '../../utils/zqclass_user_info';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';
-import { zqMethodParseLocalDate } from '../../utils/zqclass_date_util';
+import { zqMethodAddYears, zqMethodDayKey, zqMethodParseDate } from '../../utils/zqclass_date_time';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { zqShowToast } from '../../common/view/zqclass_toast';
 import { zqMethodShowDatePicker } from '../../common/alert/zqclass_pickers';
@@ -78,7 +77,7 @@ export class ZQClassMineManagerController extends ZQController {
     this.zqVarHeadUrl = s.headUrl ?? '';
     this.zqVarNickName = s.nickName ?? '';
     if (s.birthDay) {
-      const parsed = zqMethodParseLocalDate(s.birthDay);
+      const parsed = zqMethodParseDate(s.birthDay);
       if (parsed) this.zqVarBirthdayTime = parsed;
       else console.log('时间转换异常:', s.birthDay);
     }
@@ -101,7 +100,7 @@ export class ZQClassMineManagerController extends ZQController {
 
   zqMethodSetBirthday(date: Date): void {
     this.zqVarBirthdayTime = date;
-    this.zqVarBirthday = format(date, 'yyyy-MM-dd');
+    this.zqVarBirthday = zqMethodDayKey(date);
     console.log(this.zqVarBirthday);
   }
 
@@ -137,7 +136,7 @@ export class ZQClassMineManagerController extends ZQController {
 
   async zqMethodSelectBirthday(): Promise<void> {
     const now = new Date();
-    const chosen = await zqMethodShowDatePicker({ current: this.zqVarBirthdayTime, min: addYears(now, -50), max: now });
+    const chosen = await zqMethodShowDatePicker({ current: this.zqVarBirthdayTime, min: zqMethodAddYears(now, -50), max: now });
     if (chosen && !this.isClosed) this.zqMethodSetBirthday(chosen);
   }
 

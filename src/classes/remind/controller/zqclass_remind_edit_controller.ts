@@ -1,7 +1,7 @@
 // The edit form: changes or deletes one reminder; closes with true so the list reloads.
 import { ZQNav, zqRouteArguments } from '../../../routers/zqclass_navigator';
 import type { ZQJsonMap } from '../../utils/zqclass_user_info';
-import { zqMethodParseLocalDateTime } from '../../utils/zqclass_date_util';
+import { zqMethodParseDateTime } from '../../utils/zqclass_date_time';
 import { zqMethodShowConfirmAlert } from '../../common/alert/zqclass_common_confirm_alert_view';
 import { ZQClassRemindListModel, zqMethodHourMinute } from '../model/zqclass_remind_list_model';
 import { ZQClassRemindFormController } from './zqclass_remind_form_controller';
@@ -46,7 +46,7 @@ export class ZQClassRemindEditController extends ZQClassRemindFormController {
   zqMethodBindViewData(): void {
     const r = this.zqVarRemindModel;
     if (!r || r.reminderTime === null) return;
-    const due = zqMethodParseLocalDateTime(r.reminderTime);
+    const due = zqMethodParseDateTime(r.reminderTime);
     if (!due) {
       console.log('时间转换异常');
       return;

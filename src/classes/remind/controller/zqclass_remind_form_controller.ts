@@ -1,12 +1,12 @@
 // What the add and the edit form share: the repeat option, the begin date, the reminder time and
 // the note, their pickers, the checks of "保存" and its request.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { addYears, format } from 'date-fns';
 import { Get, ZQController } from '../../../routers/zqclass_get';
 import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import { ZQClassUserInfo, type ZQJsonMap } from '../../utils/zqclass_user_info';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';
+import { zqMethodAddYears, zqMethodDayKey } from '../../utils/zqclass_date_time';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { zqShowToast } from '../../common/view/zqclass_toast';
 import { zqMethodShowDatePicker, zqMethodShowListPicker, zqMethodShowTimePicker } from '../../common/alert/zqclass_pickers';
@@ -29,7 +29,7 @@ export function zqMethodRemindFormRefusal(form: { timeType: unknown; beginDate: 
 
 /** "2024-03-05 08:30:00" from the begin date and "HH:mm". */
 export function zqMethodRemindTimeText(beginDate: Date, remindTime: string): string {
-  return `${format(beginDate, 'yyyy-MM-dd')} ${remindTime}:00`;
+  return `${zqMethodDayKey(beginDate)} ${remindTime}:00`;
 }
 
 export abstract class ZQClassRemindFormController extends ZQController {
@@ -124,10 +124,10 @@ export abstract class ZQClassRemindFormController extends ZQController {
 
   async zqMethodSelectBeginDateButtonAction(): Promise<void> {
     const now = new Date();
-    const chosen = await zqMethodShowDatePicker({ current: this.zqVarBeginDate, min: now, max: addYears(now, 30) });
+    const chosen = await zqMethodShowDatePicker({ current: this.zqVarBeginDate, min: now, max: zqMethodAddYears(now, 30) });
     if (!chosen || this.isClosed) return;
     this.zqMethodSetBeginDate(chosen);
-    console.log('开始日期:', format(chosen, 'yyyy-MM-dd'));
+    console.log('开始日期:', zqMethodDayKey(chosen));
   }
 
   async zqMethodSelectRemindDateButtonAction(): Promise<void> {

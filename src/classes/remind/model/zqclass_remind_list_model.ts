@@ -1,10 +1,8 @@
 // One reminder of the current pet, as the list shows it and the edit form changes it.
 import { zqMethodIsJsonObject, type ZQId } from '../../network/data/zqclass_json_codec';
 import { zqMethodJsonId, zqMethodJsonInt, zqMethodJsonText } from '../../network/data/zqclass_json_fields';
-import { zqMethodParseLocalDateTime } from '../../utils/zqclass_date_util';
+import { zqMethodFormatDate, zqMethodParseDateTime } from '../../utils/zqclass_date_time';
 import type { ZQJsonMap } from '../../utils/zqclass_user_info';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 export class ZQClassRemindListModel {
   id: ZQId | null = null;
@@ -61,7 +59,7 @@ export class ZQClassRemindListModel {
   /** The due time, or null (with the log line "异常" when the text is there but unreadable). */
   private zqMethodDueDate(): Date | null {
     if (this.reminderTime === null || this.reminderTime === '') return null;
-    const d = zqMethodParseLocalDateTime(this.reminderTime);
+    const d = zqMethodParseDateTime(this.reminderTime);
     if (!d) console.log('异常');
     return d;
   }
@@ -69,17 +67,17 @@ export class ZQClassRemindListModel {
   /** "3/5": month and day without leading zeros; empty when there is no readable time. */
   zqMethodGetMonthDay(): string {
     const d = this.zqMethodDueDate();
-    return d ? `${d.getMonth() + 1}/${d.getDate()}` : '';
+    return d ? zqMethodFormatDate(d, 'M/d') : '';
   }
 
   /** "08:05"; empty when there is no readable time. */
   zqMethodGetTime(): string {
     const d = this.zqMethodDueDate();
-    return d ? `${two(d.getHours())}:${two(d.getMinutes())}` : '';
+    return d ? zqMethodHourMinute(d) : '';
   }
 }
 
 /** "HH:mm" of a date. */
 export function zqMethodHourMinute(d: Date): string {
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+  return zqMethodFormatDate(d, 'HH:mm');
 }

@@ -2,11 +2,11 @@
 // note, "保存" and, when editing, "删除".
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { format } from 'date-fns';
 import { useController } from '../../../routers/zqclass_use_controller';
 import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
 import { ZQCard, ZQMenuRow, ZQWideButton } from '../../common/view/zqclass_menu_row';
 import { sp } from '../../utils/zqclass_screen_util';
+import { zqMethodDayKey } from '../../utils/zqclass_date_time';
 import { ZQ_REMIND_NOTE_MAX, type ZQClassRemindFormController } from '../controller/zqclass_remind_form_controller';
 import { ZQClassRemindAddController } from '../controller/zqclass_remind_add_controller';
 import { ZQClassRemindEditController } from '../controller/zqclass_remind_edit_controller';
@@ -25,7 +25,7 @@ const RemindForm = observer(function RemindForm({ c, onDelete }: { c: ZQClassRem
           <ZQMenuRow
             testId="remind-begin"
             label="开始日期"
-            value={c.zqVarBeginDate ? format(c.zqVarBeginDate, 'yyyy-MM-dd') : '开始日期'}
+            value={c.zqVarBeginDate ? zqMethodDayKey(c.zqVarBeginDate) : '开始日期'}
             height={63}
             divided
             onClick={() => void c.zqMethodSelectBeginDateButtonAction()}

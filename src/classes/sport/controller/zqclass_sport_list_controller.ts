@@ -6,6 +6,7 @@ import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import { zqMethodIsJsonObject } from '../../network/data/zqclass_json_codec';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';
+import { zqMethodDateFields } from '../../utils/zqclass_date_time';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassPagedList, type ZQPageReply, type ZQPageRequest } from '../../common/controller/zqclass_paged_list';
 import { MonthVo, ZQClassSportMonthListModel } from '../model/zqclass_sport_month_list_model';
@@ -23,7 +24,11 @@ export function zqMethodMonthBefore(anchor: ZQMonth, i: number): ZQMonth {
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
 
-export const zqMethodMonthOf = (d: Date): ZQMonth => ({ year: d.getFullYear(), month: d.getMonth() + 1 });
+/** The calendar month of an instant, China's. */
+export const zqMethodMonthOf = (d: Date): ZQMonth => {
+  const f = zqMethodDateFields(d);
+  return { year: f.year, month: f.month };
+};
 const pad2 = (n: number) => String(n).padStart(2, '0');
 /** "yyyy-MM" of a month: the request's "dateType" and the list's key. */
 export const zqMethodMonthKey = (m: ZQMonth) => `${m.year}-${pad2(m.month)}`;

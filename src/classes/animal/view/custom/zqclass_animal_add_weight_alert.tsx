@@ -3,9 +3,9 @@
 // acts and closes it (through the handle that opening it answers).
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { format, startOfDay, subYears } from 'date-fns';
 import { ZQNav } from '../../../../routers/zqclass_navigator';
 import { sp } from '../../../utils/zqclass_screen_util';
+import { zqMethodAddYears, zqMethodDayKey, zqMethodStartOfDay } from '../../../utils/zqclass_date_time';
 import { zqMethodShowDatePicker } from '../../../common/alert/zqclass_pickers';
 import { ZQPillButton } from '../../../common/alert/zqclass_common_confirm_alert_view';
 import { zqMethodCheckWeight } from '../../../common/utils/zqclass_weight_check';
@@ -56,7 +56,7 @@ export class _ZQClassAnimalAddWeightAlertView {
 
   /** The picker's range: from 30 years before now up to now. */
   static pickerRange(now: Date = new Date()): { min: Date; max: Date } {
-    return { min: subYears(now, 30), max: now };
+    return { min: zqMethodAddYears(now, -30), max: now };
   }
 
   /**
@@ -64,7 +64,7 @@ export class _ZQClassAnimalAddWeightAlertView {
    * the dialog's time of day); after any move, midnight of the picked day.
    */
   static pickedDate(picked: Date, shownStart: Date): Date {
-    return picked === shownStart ? picked : startOfDay(picked);
+    return picked === shownStart ? picked : zqMethodStartOfDay(picked);
   }
 
   async pickDate(): Promise<void> {
@@ -108,7 +108,7 @@ export const ZQClassAnimalAddWeightAlertView = observer(function ZQClassAnimalAd
           onClick={() => void s.pickDate()}
           style={{ display: 'flex', alignItems: 'center', gap: sp(4), border: 0, background: 'none', fontSize: sp(15), color: '#2B2B2B', padding: 0 }}
         >
-          {format(s.date, 'yyyy-MM-dd')}
+          {zqMethodDayKey(s.date)}
           <img src={forwardIcon} alt="" width={sp(16)} height={sp(16)} />
         </button>
       </div>

@@ -1,6 +1,6 @@
 // The collar's byte protocol: command packets with their checksum, and the decoders of the
 // replies and of the latest-reading block. Multi-byte fields are little-endian.
-import { format } from 'date-fns';
+import { zqMethodDateTimeText } from '../../../utils/zqclass_date_time';
 import { Record } from '../../../../../packages/tally_paw_sdk/src';
 import { ZQClassBleDeviceInfoModel } from '../../model/zqclass_ble_device_info_model';
 
@@ -29,9 +29,9 @@ export const ZQ_BLE_MAX_RECORD_NUMBER = 0xffff;
 
 const TEMPERATURE_SUBSTITUTE = 36.7;
 
-/** Local "yyyy-MM-dd HH:mm:ss" of a collar time; the current time when the collar sent none. */
+/** "yyyy-MM-dd HH:mm:ss" (China time, as the server keeps it) of a collar time; the current time when the collar sent none. */
 export function zqMethodDeviceTimeText(seconds: number, nowMs: number = Date.now()): string {
-  return format(new Date(seconds === 0 ? nowMs : seconds * 1000), 'yyyy-MM-dd HH:mm:ss');
+  return zqMethodDateTimeText(seconds === 0 ? nowMs : seconds * 1000);
 }
 
 /** Degrees and minutes (degrees × 10^7 + minutes × 10^5) of a raw 32-bit value to decimal degrees. */
