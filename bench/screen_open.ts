@@ -3,8 +3,11 @@
 // signed in before, plus one 30-minute walk uploaded through the server's own endpoints) opens
 // "/animalWeight", "/animalHeart", "/messageDetailList" and "/sportDetail" by a real click on the
 // entry that opens each, beside bare pages built from the same React, Ionic React and ECharts that
-// push an Ionic page with the same charts or rows drawn from fixed data (as many points, rows and
-// cards as the app's screens drew). App and bare samples alternate, in the same run.
+// push an Ionic page which sends the screen's own requests to the same server (the same paths,
+// query, headers and token, so the same CORS preflight), decodes the replies with res.json() and
+// draws the same charts or rows from them. Both sides build with production React. Before the
+// timed opens, each screen is opened once on either side: their requests must be the same and
+// they must draw as many points, rows and cards. App and bare samples alternate, in the same run.
 // Timed inside the page (bench/support/zq_open_probe.ts): from the click's dispatch until the
 // screen is drawn. Warm opens: the screen was opened before in the same tab (back, then tap
 // again). First opens: a fresh load in a new tab before each tap (the last tab closed, so no code
@@ -14,8 +17,7 @@
 // first screen (the splash picture and its countdown chip).
 // BENCH_RUNS sets the warm opens per side (14); BENCH_FIRST_RUNS the fresh loads, first opens and
 // start-ups (7).
-import { format } from 'date-fns';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { StandInServer } from '../devkit/server/zq_stand_in_server';
 import { DEMO_USER_ID } from '../devkit/server/zq_state';
@@ -24,7 +26,9 @@ import type {} from '../devkit/app';
 import { zqBenchBuild, zqBenchLaunchChromium, zqBenchPhoneContext, zqBenchRunFolder, zqBenchServe, zqBenchThrottle, type ZQBenchServer } from './support/zq_bench_browser';
 import { zqInstallOpenProbe, type ZQDrawnSpec } from './support/zq_open_probe';
 import { zqBenchLines, type ZQBenchRow } from './support/zq_bench_table';
-import { BARE_COUNTS, type BareCounts } from './bare/zq_bare_data';
+import { zqBenchEnsureMonthWeights, zqBenchSeedWalk } from './support/zq_bench_world';
+import type { BareWorld } from './bare/zq_bare_data';
+import { ZQ_MESSAGE_TYPE_SYSTEM } from '../src/classes/home/model/zqclass_user_message_list_model';
 
 const runs = (name: string, fallback: number) => {
   const n = Number(process.env[name] ?? fallback);
@@ -44,69 +48,13 @@ const DRAW_TIMEOUT_MS = 30_000;
 
 const print = console.log.bind(console);
 
-// ---- the stand-in server's world ------------------------------------------------------------
-
-const TZ = 'Asia/Shanghai';
-/** now on the page's clock (the phone's time zone), as local "yyyy-MM-dd HH:mm:ss" parts */
-function phoneNow(): { month: string; day: number; stamp: (day: number, time: string) => string } {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-CA', { timeZone: TZ, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(new Date()).map((p) => [p.type, p.value]),
-  );
-  const month = `${parts.year}-${parts.month}`;
-  return { month, day: Number(parts.day), stamp: (day, time) => `${month}-${String(day).padStart(2, '0')} ${time}` };
-}
-
-async function call(url: string, token: string, path: string, body?: unknown, query = ''): Promise<Record<string, unknown>> {
-  const r = await fetch(`${url}/velmoraapi/${path}${query}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = (await r.json()) as Record<string, unknown>;
-  if (reply.retcode !== '0') throw new Error(`${path}: ${String(reply.retmsg)}`);
-  return reply;
-}
-
-/** The default pet's walk of the last 30 minutes, begun, sampled and ended as the walk screen does. */
-async function seedWalk(url: string, token: string, petId: number): Promise<void> {
-  const begin = await call(url, token, 'petwalkrecord/begin', {
-    userId: DEMO_USER_ID, petId, mapType: 1, beginLatitude: '31.2304000', beginLongitude: '121.4737000', userBeginStep: 0, petBeginStep: 0,
-  });
-  const walkId = (begin.data as { id: number }).id;
-  const t0 = Date.now() - WALK_SAMPLES * 5000;
-  const newJson = Array.from({ length: WALK_SAMPLES }, (_, i) => ({
-    walkId,
-    userId: DEMO_USER_ID,
-    petId,
-    heart: 90 + ((i * 11) % 50),
-    temperature: '38.4',
-    petLatitude: (31.2304 + i * 0.00001).toFixed(7),
-    petLongitude: '121.4737000',
-    petStep: i * 9,
-    userLatitude: (31.2304 + i * 0.00001).toFixed(7),
-    userLongitude: '121.4737000',
-    userStep: i * 7,
-    motionTime: format(new Date(t0 + i * 5000), 'yyyy-MM-dd HH:mm:ss'),
-  }));
-  await call(url, token, 'petmotionrecord/addList', { newJson });
-  await call(url, token, 'petwalkrecord/end', {
-    id: walkId, endLatitude: '31.2340000', endLongitude: '121.4737000', petEndStep: WALK_SAMPLES * 9, userEndStep: WALK_SAMPLES * 7, petTime: WALK_SAMPLES * 5, userTime: WALK_SAMPLES * 5,
-  });
-}
-
-/** Early in a month the demo world has few weighings in it: one a day is added from the 1st on. */
-async function ensureMonthWeights(url: string, token: string, petId: number): Promise<void> {
-  const now = phoneNow();
-  const page = await call(url, token, 'petweightrecord/findAll', undefined, `?limit=10&page=1&dateType=${now.month}&petId=${petId}`);
-  const total = (page.data as { total: number }).total;
-  for (let day = 1; day <= Math.min(now.day, MONTH_WEIGHTS - total); day++) {
-    await call(url, token, 'petweightrecord/add', { weight: '8.1', weightTime: now.stamp(day, '07:30:00'), petId });
-  }
-}
-
 // ---- the screens --------------------------------------------------------------------------
 
 type Origin = 'home' | 'messages' | 'sportList';
+
+/** What a screen drew: its chart points, rows and cards, counted on either side. */
+const DRAWN_COUNTS = ['weightPoints', 'weightRows', 'temperaturePoints', 'heartPoints', 'cards', 'samples'] as const;
+type DrawnCounts = Record<(typeof DRAWN_COUNTS)[number], number>;
 
 interface Screen {
   route: string;
@@ -115,9 +63,9 @@ interface Screen {
   /** the on-screen entry a user taps, in the app and in the bare page alike */
   entry: string;
   /** drawn, for the app's screen and for its bare page */
-  drawn: (c: BareCounts) => { app: ZQDrawnSpec; bare: ZQDrawnSpec };
+  drawn: (c: DrawnCounts) => { app: ZQDrawnSpec; bare: ZQDrawnSpec };
   /** what was drawn, for the heading */
-  what: (c: BareCounts) => string;
+  what: (c: DrawnCounts) => string;
 }
 
 const root = (route: string) => `[data-route="${route}"]`;
@@ -139,11 +87,14 @@ const SCREENS: Screen[] = [
     origin: 'home',
     entry: '[data-testid=tile-heart]',
     drawn: () => {
-      const bare = { root: root('/animalHeart'), charts: 2 };
-      // the value cards with the latest reading, too
-      return { app: { ...bare, present: ['[data-testid=temperature-card] [data-testid=updated]:not(:empty)', '[data-testid=heart-card] [data-testid=updated]:not(:empty)'] }, bare };
+      const charts = { root: root('/animalHeart'), charts: 2 };
+      // the latest reading, too: the app's value cards, the bare page's line
+      return {
+        app: { ...charts, present: ['[data-testid=temperature-card] [data-testid=updated]:not(:empty)', '[data-testid=heart-card] [data-testid=updated]:not(:empty)'] },
+        bare: { ...charts, present: ['[data-testid=latest]:not(:empty)'] },
+      };
     },
-    what: (c) => `charts of ${c.temperaturePoints} and ${c.heartPoints} points`,
+    what: (c) => `charts of ${c.temperaturePoints} and ${c.heartPoints} points + the latest reading`,
   },
   {
     route: '/messageDetailList',
@@ -160,10 +111,11 @@ const SCREENS: Screen[] = [
     origin: 'sportList',
     entry: '[data-testid=sport-row]',
     drawn: () => {
-      const bare = { root: root('/sportDetail'), charts: 2 };
-      return { app: { ...bare, present: ['[data-testid=sport-detail-cards]'] }, bare };
+      const charts = { root: root('/sportDetail'), charts: 2 };
+      // the walk's figures, too
+      return { app: { ...charts, present: ['[data-testid=sport-detail-cards]'] }, bare: { ...charts, present: ['[data-testid=walk-summary]'] } };
     },
-    what: (c) => `two curves of ${c.samples} points`,
+    what: (c) => `two curves of ${c.samples} points + the walk's figures`,
   },
 ];
 
@@ -265,6 +217,47 @@ async function open(side: Side, s: Screen, spec = side.spec(s)): Promise<number>
   }
 }
 
+/** The stand-in server's requests a tab sends: `take` answers those since the last take, sorted. */
+function recordRequests(page: Page, api: string): { take: () => Promise<string[]>; stop: () => void } {
+  let seen: Request[] = [];
+  const onRequest = (r: Request) => {
+    if (r.url().startsWith(`${api}/`)) seen.push(r);
+  };
+  page.on('request', onRequest);
+  return {
+    take: async () => {
+      const taken = seen;
+      seen = [];
+      const lines = await Promise.all(
+        taken.map(async (r) => {
+          // the page's own address differs between the sides; everything else must not
+          const headers = Object.entries(await r.allHeaders()).filter(([k]) => k !== 'origin' && k !== 'referer');
+          return `${r.method()} ${r.url().slice(api.length)} ${headers.sort(([a], [b]) => a.localeCompare(b)).map(([k, v]) => `${k}: ${v}`).join('; ')}`;
+        }),
+      );
+      return lines.sort();
+    },
+    stop: () => page.off('request', onRequest),
+  };
+}
+
+/** What the screen on top drew (the other screens' counts read 0 while it is on top). */
+function countDrawn(page: Page): Promise<Partial<DrawnCounts>> {
+  return page.evaluate(() => {
+    const n = (sel: string) => document.querySelectorAll(sel).length;
+    const points = (sel: string) => Number(document.querySelector(sel)?.getAttribute('data-points') ?? 0);
+    return {
+      weightPoints: points('[data-testid=weight-chart]'),
+      weightRows: n('[data-route="/animalWeight"] [data-testid=weight-record]'),
+      temperaturePoints: points('[data-testid=temperature-chart]'),
+      heartPoints: points('[data-testid=heart-chart]'),
+      cards: n('[data-route="/messageDetailList"] [data-testid=message-card]'),
+      // the bare page's walk curve; the app's curves are not counted in the page
+      samples: points('[data-testid=walk-heart-chart]'),
+    };
+  });
+}
+
 // ---- the run ----------------------------------------------------------------------------------
 
 const run = zqBenchRunFolder('screen-open');
@@ -275,8 +268,8 @@ const browser = await zqBenchLaunchChromium();
 try {
   const token = standIn.state.issueToken(DEMO_USER_ID);
   const pet = standIn.state.pets.find((p) => p.defaultPetId === p.id)!;
-  await seedWalk(apiUrl, token, pet.id);
-  await ensureMonthWeights(apiUrl, token, pet.id);
+  const walkId = await zqBenchSeedWalk(apiUrl, token, pet.id, WALK_SAMPLES);
+  await zqBenchEnsureMonthWeights(apiUrl, token, pet.id, MONTH_WEIGHTS);
 
   // the test build (devkit on) for the screens; a release build for start-up, since the devkit
   // never ships and the test build awaits it before the app starts; the bare pages
@@ -310,7 +303,7 @@ try {
 
   // the app: signed in before, on this run's stand-in server
   const appContext = await zqBenchPhoneContext(browser);
-  await storeDemoSession(appContext, standIn);
+  const sessionToken = await storeDemoSession(appContext, standIn);
   await appContext.addInitScript(zqInstallOpenProbe, null);
   const appUrl = `${app.url}?api=${encodeURIComponent(apiUrl)}`;
   const appTab = new Tab(appContext, 'app');
@@ -333,7 +326,7 @@ try {
       await page.locator('[data-testid=sport-row]').first().waitFor();
     }
   };
-  let counts: BareCounts | null = null;
+  let counts: DrawnCounts | null = null;
   const appSide: Side = {
     tab: appTab,
     load: async (o) => {
@@ -348,49 +341,56 @@ try {
     spec: (s) => s.drawn(counts!).app,
   };
 
-  // what the app's screens draw in this world: each opened once, its rows and points counted
-  await appSide.load('home');
-  const found: Partial<BareCounts> = { samples: WALK_SAMPLES };
-  const some: BareCounts = { weightPoints: 1, weightRows: 1, temperaturePoints: 1, heartPoints: 1, cards: 1, samples: 1 };
-  for (const s of SCREENS) {
-    await reachApp(s.origin);
-    await open(appSide, s, s.drawn(some).app);
-    await appTab.page.waitForTimeout(500);
-    const shown = await appTab.page.evaluate(() => {
-      const n = (sel: string) => document.querySelectorAll(sel).length;
-      const points = (sel: string) => Number(document.querySelector(sel)?.getAttribute('data-points') ?? 0);
-      return {
-        weightPoints: points('[data-testid=weight-chart]'),
-        weightRows: n('[data-route="/animalWeight"] [data-testid=weight-record]'),
-        temperaturePoints: points('[data-testid=temperature-chart]'),
-        heartPoints: points('[data-testid=heart-chart]'),
-        cards: n('[data-route="/messageDetailList"] [data-testid=message-card]'),
-      };
-    });
-    // what this screen shows (the other screens' counts read 0 while it is on top)
-    for (const [k, v] of Object.entries(shown)) if (v > 0) found[k as keyof BareCounts] = v;
-    await back(appTab.page, s.route);
-  }
-  for (const k of BARE_COUNTS) if (!found[k]) throw new Error(`cannot measure: the app's screens drew no ${k}`);
-  counts = found as BareCounts;
-
-  // the bare pages, with as many points, rows and cards
+  // the bare pages: the same server, session and records as the app's screens ask about
+  const world: BareWorld = { api: apiUrl, token: sessionToken, userId: DEMO_USER_ID, petId: pet.id, walkId, messageType: ZQ_MESSAGE_TYPE_SYSTEM };
   const bareContext = await zqBenchPhoneContext(browser);
+  await bareContext.addInitScript((w) => {
+    window.__zqBareWorld = w;
+  }, world);
   await bareContext.addInitScript(zqInstallOpenProbe, null);
-  const bareUrl = `${bare.url}?${new URLSearchParams(Object.entries(counts).map(([k, v]) => [k, String(v)]))}`;
   const bareTab = new Tab(bareContext, 'bare');
   const bareSide: Side = {
     tab: bareTab,
     load: async () => {
       const page = await bareTab.renew();
-      await page.goto(bareUrl);
+      await page.goto(bare.url);
       await page.locator(root('/home')).waitFor();
     },
     // every entry is on its first page
     reach: async () => {},
-    spec: (s) => s.drawn(counts).bare,
+    spec: (s) => s.drawn(counts!).bare,
   };
+
+  // each screen opened once on either side: the requests it sent (the same on both, or nothing
+  // is measured) and what it drew, counted (the bare page as much as the app's screen)
+  await appSide.load('home');
   await bareSide.load('home');
+  const drawn = { app: { samples: WALK_SAMPLES } as Partial<DrawnCounts>, bare: {} as Partial<DrawnCounts> };
+  const some: DrawnCounts = { weightPoints: 1, weightRows: 1, temperaturePoints: 1, heartPoints: 1, cards: 1, samples: 1 };
+  const askedPaths = new Map<string, string[]>();
+  for (const s of SCREENS) {
+    const asked = { app: [] as string[], bare: [] as string[] };
+    for (const [name, side] of [['app', appSide], ['bare', bareSide]] as const) {
+      const page = side.tab.page;
+      await side.reach(s.origin);
+      const requests = recordRequests(page, apiUrl);
+      await open(side, s, s.drawn(some)[name]);
+      await page.waitForTimeout(500);
+      asked[name] = await requests.take();
+      requests.stop();
+      for (const [k, v] of Object.entries(await countDrawn(page))) if (v > 0) drawn[name][k as keyof DrawnCounts] = v;
+      await back(page, s.route);
+    }
+    if (asked.app.length === 0 || asked.app.join('\n') !== asked.bare.join('\n')) {
+      throw new Error(`cannot measure: ${s.route} asks other requests than its bare page\napp:\n${asked.app.join('\n')}\nbare page:\n${asked.bare.join('\n')}`);
+    }
+    askedPaths.set(s.route, asked.app.map((l) => new URL(l.split(' ')[1], apiUrl).pathname.replace('/velmoraapi/', '')));
+  }
+  for (const k of DRAWN_COUNTS) {
+    if (!drawn.app[k]) throw new Error(`cannot measure: the app's screens drew no ${k}`);
+    if (drawn.bare[k] !== drawn.app[k]) throw new Error(`cannot measure: the bare pages drew ${drawn.bare[k] ?? 0} ${k}, the app's screens ${drawn.app[k]}`);
+  }
+  counts = drawn.app as DrawnCounts;
 
   const warm: ZQBenchRow[] = [];
   for (const s of SCREENS) {
@@ -443,6 +443,8 @@ try {
   const sameSplashStarts = await alternate(FIRST, appStart, bareSplashStart);
 
   print(`screen opens in Chromium at ${SLOWDOWN}× CPU slowdown, from the tap to the screen drawn: route, app median, bare page median (ms), ratio`);
+  print(`bare page: the screen's own requests to the same stand-in server (paths, query, headers and token), decoded with res.json(), the same charts or rows drawn from the replies; both on production React`);
+  print(`asked: ${SCREENS.map((s) => `${s.route} ${askedPaths.get(s.route)!.join(' + ')}`).join('; ')}`);
   print(`drawn: ${SCREENS.map((s) => `${s.route} ${s.what(counts)}`).join('; ')}`);
   print(`warm opens (${WARM} each: opened before in the same tab, back, tap again)`);
   for (const l of zqBenchLines(warm)) print(l);

@@ -1,41 +1,72 @@
-// The bare pages' fixed data: as many points, rows and cards as the app's screens drew in this
-// run, passed in the page's address (?weightPoints=5&weightRows=5&…).
+// The bare pages' requests and what they draw of the replies: the app's own GETs to the stand-in
+// server (the same paths, query, headers and token as the screens send at their open), decoded
+// with res.json().
 
-/** The counts the bare pages draw, by the names of the address's parameters. */
-export const BARE_COUNTS = ['weightPoints', 'weightRows', 'temperaturePoints', 'heartPoints', 'cards', 'samples'] as const;
-export type BareCounts = Record<(typeof BARE_COUNTS)[number], number>;
+/** The server and the session the bare pages ask, and the records the app's entries open. */
+export interface BareWorld {
+  /** the stand-in server's address, without a trailing "/" */
+  api: string;
+  token: string;
+  userId: string;
+  petId: number;
+  walkId: number;
+  messageType: number;
+}
 
-export function bareCounts(search: string): BareCounts {
-  const q = new URLSearchParams(search);
-  return Object.fromEntries(BARE_COUNTS.map((k) => [k, Math.max(0, Number(q.get(k) ?? '0') || 0)])) as BareCounts;
+declare global {
+  interface Window {
+    /** set by the benchmark's init script, before the page's own code runs */
+    __zqBareWorld?: BareWorld;
+  }
+}
+
+export interface BareRequest {
+  path: string;
+  /** in the order the app's screen writes its keys */
+  query: Record<string, string | number>;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-const start = new Date(2024, 4, 1, 8, 0, 0);
-const at = (ms: number) => new Date(start.getTime() + ms);
-const hm = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
-const stamp = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${hm(d)}:${two(d.getSeconds())}`;
+/** "yyyy-MM" of the phone's clock, as the weight screen keys its month */
+const monthOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}`;
+
+/** What each screen asks at its open. */
+export function bareRequests(w: BareWorld, now = new Date()) {
+  const month = monthOf(now);
+  return {
+    weightList: { path: 'petweightrecord/findAll', query: { limit: 10, page: 1, dateType: month, petId: w.petId } },
+    weightMonth: { path: 'petweightrecord/findByDataType', query: { dateType: month, petId: w.petId } },
+    pet: { path: 'userpet/getPet', query: { userId: w.userId, petId: w.petId } },
+    lastDay: { path: 'petbodyrecord/findLastDay', query: { userId: w.userId, petId: w.petId } },
+    messages: { path: 'usermessage/messageList', query: { limit: 10, page: 1, messageType: w.messageType } },
+    walk: { path: 'petwalkrecord/get', query: { id: w.walkId, petId: w.petId } },
+    samples: { path: 'petmotionrecord/findAll', query: { walkId: w.walkId, petId: w.petId, limit: 1000, page: 1 } },
+  } satisfies Record<string, BareRequest>;
+}
+
+/** The address of a request, its query in the app's order. */
+export function bareUrl(w: BareWorld, r: BareRequest): string {
+  const query = new URLSearchParams(Object.entries(r.query).map(([k, v]) => [k, String(v)]));
+  return `${w.api}/velmoraapi/${r.path}?${query.toString()}`;
+}
+
+/**
+ * One GET with the app's headers (axios' Accept, the JSON content type and the session's token,
+ * so the same CORS preflight goes first); answers the reply's data. A refused reply rejects.
+ */
+export async function bareGet(w: BareWorld, r: BareRequest): Promise<unknown> {
+  const res = await fetch(bareUrl(w, r), { headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json', token: w.token } });
+  const reply = (await res.json()) as { retcode?: unknown; retmsg?: unknown; data?: unknown };
+  if (!res.ok || reply.retcode !== '0') throw new Error(`${r.path} refused: ${res.status} ${JSON.stringify(reply.retmsg ?? null)}`);
+  return reply.data;
+}
+
+// ---- what the pages draw of the data --------------------------------------------------------
 
 export interface BareSeries {
   labels: string[];
   values: number[];
 }
-
-const series = (n: number, label: (i: number) => string, value: (i: number) => number): BareSeries => ({
-  labels: Array.from({ length: n }, (_, i) => label(i)),
-  values: Array.from({ length: n }, (_, i) => value(i)),
-});
-
-const DAY = 24 * 3600 * 1000;
-
-/** one weighing a day, as "M/d" */
-export const weightSeries = (n: number) => series(n, (i) => `${at(i * DAY).getMonth() + 1}/${at(i * DAY).getDate()}`, (i) => 8 + (i % 5) / 10);
-/** one reading an hour */
-export const temperatureSeries = (n: number) => series(n, (i) => hm(at(i * 3600_000)), (i) => 38 + (i % 2));
-export const heartSeries = (n: number) => series(n, (i) => hm(at(i * 3600_000)), (i) => 78 + ((i * 7) % 45));
-/** one walk sample every 5 s */
-export const walkHeartSeries = (n: number) => series(n, (i) => hm(at(i * 5000)), (i) => 90 + ((i * 11) % 50));
-export const walkStepSeries = (n: number) => series(n, (i) => hm(at(i * 5000)), (i) => 100 + ((i * 13) % 40));
 
 export interface BareRow {
   title: string;
@@ -43,8 +74,64 @@ export interface BareRow {
   text: string;
 }
 
-export const weightRows = (n: number): BareRow[] =>
-  Array.from({ length: n }, (_, i) => ({ title: `${(8 + i / 10).toFixed(1)} kg`, time: stamp(at(-i * 7 * DAY)), text: '距上次测量过去了7天' }));
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const objects = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isObject) : []);
+const num = (v: unknown) => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+/** "HH:mm" of a "yyyy-MM-dd HH:mm:ss" stamp */
+const hm = (stamp: unknown) => text(stamp).slice(11, 16);
 
-export const messageCards = (n: number): BareRow[] =>
-  Array.from({ length: n }, (_, i) => ({ title: '系统消息', time: stamp(at(-i * DAY)), text: `系统通知第${n - i}条：项圈固件已更新，请保持蓝牙开启。` }));
+const series = (rows: Json[], label: (r: Json) => string, value: (r: Json) => unknown): BareSeries => ({
+  labels: rows.map(label),
+  values: rows.map((r) => num(value(r))),
+});
+
+/** The month's weight of each day ({"yyyy-MM-dd": kg}), labelled "M/d". */
+export function weightSeries(data: unknown): BareSeries {
+  const days = isObject(data) ? Object.entries(data) : [];
+  return { labels: days.map(([d]) => `${Number(d.slice(5, 7))}/${Number(d.slice(8, 10))}`), values: days.map(([, v]) => num(v)) };
+}
+
+const DAY_MS = 24 * 3600 * 1000;
+const dayOf = (stamp: string) => Date.parse(stamp.slice(0, 10));
+
+/** The page's records (newest first), each with the days since the one after it. */
+export function weightRows(data: unknown): BareRow[] {
+  const list = objects(isObject(data) ? data.list : null);
+  return list.map((w, i) => {
+    const time = text(w.weightTime);
+    const before = list[i + 1];
+    const days = before ? Math.round((dayOf(time) - dayOf(text(before.weightTime))) / DAY_MS) : null;
+    return { title: `${text(w.weight)} kg`, time, text: days === null ? '首次测量' : `距上次测量过去了${days}天` };
+  });
+}
+
+/** The last day's readings of one kind, labelled "HH:mm". */
+export function lastDaySeries(data: unknown, field: 'temperature' | 'heartRate'): BareSeries {
+  return series(objects(data), (r) => hm(r.deviceTime), (r) => r[field]);
+}
+
+/** The latest reading, in one line. */
+export function latestReading(data: unknown): string {
+  if (!isObject(data) || !data.deviceTime) return '';
+  return `${text(data.temperature)}℃  ${text(data.heartRate)}HRV  ${text(data.deviceTime)}`;
+}
+
+export function messageRows(data: unknown, title: string): BareRow[] {
+  return objects(data).map((m) => ({ title, time: text(m.createTime), text: text(m.content) }));
+}
+
+/** A walk's samples of one kind, labelled "HH:mm". */
+export function walkSeries(data: unknown, field: 'heart' | 'petStep'): BareSeries {
+  return series(objects(data), (s) => hm(s.motionTime), (s) => s[field]);
+}
+
+/** The walk's figures, in one line. */
+export function walkSummary(data: unknown): string {
+  if (!isObject(data)) return '';
+  return `${text(data.petDistance)}米  ${text(data.petTime)}秒  ${text(data.petStep)}步  平均心率${text(data.averageHeartRate)}`;
+}

@@ -1,12 +1,14 @@
-// The bare message list, in a chunk of its own as the app's is: an Ionic list of as many cards as
-// the app's first page showed, each with its kind, time and content.
+// The bare message list, in a chunk of its own as the app's is: an Ionic list of the cards of the
+// kind's first page, each with its kind, time and content, once the reply has come.
+import { useMemo } from 'react';
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { BarePage, type BareScreenProps } from './zq_bare_page';
-import { bareCounts, messageCards } from './zq_bare_data';
-
-const cards = messageCards(bareCounts(location.search).cards);
+import { messageRows } from './zq_bare_data';
+import { useBareReply } from './zq_bare_reply';
 
 export default function BareMessagePage({ onBack }: BareScreenProps) {
+  const reply = useBareReply('messages');
+  const cards = useMemo(() => (reply ? messageRows(reply.data, '系统消息') : []), [reply]);
   return (
     <BarePage title="系统消息" onBack={onBack}>
       <IonList lines="none">
