@@ -16,6 +16,28 @@ export const ZQColors = {
   grey: '#999999',
 } as const;
 
+/** The CSS variable each named colour is written to; src/theme/app.css declares the same values. */
+export const ZQColorVariables: Readonly<Record<keyof typeof ZQColors, string>> = {
+  accent: '--zq-accent',
+  text: '--zq-text',
+  label: '--zq-label',
+  hint: '--zq-hint',
+  background: '--zq-page-bg',
+  appBar: '--zq-app-bar',
+  darkButton: '--zq-dark-button',
+  grey: '--zq-grey',
+};
+
+/** "r, g, b" of a "#RRGGBB" colour, as Ionic's "-rgb" variables and rgba() take it. */
+export function zqMethodColorRgb(hex: string): string {
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
+}
+
+/** A "#RRGGBB" colour at the given opacity, as "rgba(r, g, b, a)". */
+export function zqMethodColorAlpha(hex: string, alpha: number): string {
+  return `rgba(${zqMethodColorRgb(hex)}, ${alpha})`;
+}
+
 export interface ZQTextStyle {
   fontSize: number;
   fontWeight: 400 | 500;
@@ -80,9 +102,8 @@ export function zqMethodApplyTheme(root: HTMLElement = document.documentElement)
   const t = ZQClassAppTheme.zqVarLight;
   const set = (k: string, v: string) => root.style.setProperty(k, v);
   set('--zq-font', t.fontFamily);
-  set('--zq-accent', ZQColors.accent);
-  set('--zq-text', ZQColors.text);
-  set('--zq-page-bg', t.pageBackground);
+  for (const [name, variable] of Object.entries(ZQColorVariables)) set(variable, ZQColors[name as keyof typeof ZQColors]);
+  set('--zq-accent-rgb', zqMethodColorRgb(ZQColors.accent));
   set('--zq-body-medium', `${t.text.bodyMedium.fontSize}px`);
   set('--zq-body-small', `${t.text.bodySmall.fontSize}px`);
   set('--zq-input-label', `${t.input.labelSize}px`);

@@ -1,7 +1,8 @@
 // The words and colours of the latest temperature and heart rate.
 import type { ZQClassAnimailDetail } from '../model/zqclass_animail_detail';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
-export const ZQ_VALUE_DARK = '#2B2B2B';
+export const ZQ_VALUE_DARK = ZQColors.text;
 export const ZQ_VALUE_RED = '#FF3B30';
 
 export interface ZQHealthValueLook {

@@ -3,9 +3,10 @@ import { memo } from 'react';
 import { sp } from '../../utils/zqclass_screen_util';
 import type { ZQClassAnimalBreedListModel } from '../model/zqclass_animal_breed_list_model';
 import type { ZQBreedGroup } from '../controller/zqclass_animal_breed_list_controller';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
-const DARK = '#2B2B2B';
-const GREY = '#999999';
+const DARK = ZQColors.text;
+const GREY = ZQColors.grey;
 
 /** One breed: the Chinese name over the English one, a divider under it when asked. */
 export function ZQBreedRow({ breed, divider, onSelect }: { breed: ZQClassAnimalBreedListModel; divider: boolean; onSelect: (b: ZQClassAnimalBreedListModel) => void }) {
@@ -28,7 +29,7 @@ export const ZQBreedGroupedList = memo(function ZQBreedGroupedList({ groups, onS
         <section key={`${gi}-${g.letter}`} data-testid="breed-group">
           <div
             data-testid="breed-header"
-            style={{ position: 'sticky', top: 0, zIndex: 1, height: sp(42), display: 'flex', alignItems: 'center', padding: `0 ${sp(16)}px`, background: '#F7F7F7', fontSize: sp(16), color: DARK }}
+            style={{ position: 'sticky', top: 0, zIndex: 1, height: sp(42), display: 'flex', alignItems: 'center', padding: `0 ${sp(16)}px`, background: ZQColors.background, fontSize: sp(16), color: DARK }}
           >
             {g.letter}
           </div>

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
+import { ZQPillButton } from '../../common/view/zqclass_pill_button';
 import { sp } from '../../utils/zqclass_screen_util';
 import appLogo from '../../splash/assets/home_splash_logo.svg';
 import {
@@ -13,10 +14,11 @@ import {
 import { zqMethodHandleImageURL } from '../../utils/zqclass_config';
 import { ZQNetworkImage } from '../../home/view/zqclass_network_image';
 import { ZQForwardRightIcon } from '../../common/view/zqclass_common_icons';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
-const ACCENT = '#1AE5E0';
-const DARK = '#2B2B2B';
-const GREY = '#999999';
+const ACCENT = ZQColors.accent;
+const DARK = ZQColors.text;
+const GREY = ZQColors.grey;
 
 const Logo = ({ size }: { size: number }) => <img src={appLogo} alt="" width={size} height={size} style={{ display: 'block' }} />;
 
@@ -114,26 +116,14 @@ export const ZQAnimalFormPage = observer(function ZQAnimalFormPage({ c, actions 
       <div data-testid="pet-form" style={{ paddingBottom: sp(32) }}>
         <ZQAnimalAvatarBlock c={c} />
         <ZQAnimalBaseInfoMenu c={c} />
-        <button
-          type="button"
+        <ZQPillButton
+          look="accent"
+          fontWeight={500}
+          style={{ display: 'block', width: `calc(100% - ${sp(64)}px)`, margin: `${sp(40)}px auto 0` }}
           onClick={() => void c.zqMethodSaveButtonAction()}
-          style={{
-            display: 'block',
-            width: `calc(100% - ${sp(64)}px)`,
-            margin: `${sp(40)}px auto 0`,
-            height: sp(48),
-            border: 0,
-            borderRadius: sp(24),
-            background: ACCENT,
-            color: '#fff',
-            fontSize: sp(16),
-            fontWeight: 500,
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-          }}
         >
           保存
-        </button>
+        </ZQPillButton>
       </div>
     </ZQPageScaffold>
   );

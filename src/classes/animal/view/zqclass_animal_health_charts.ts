@@ -5,16 +5,17 @@ import { zqMethodAreaPoints } from '../../common/chart/zqclass_area_chart_option
 import { zqMethodParseDate } from '../../utils/zqclass_date_time';
 import type { ZQClassAnimailDetail } from '../model/zqclass_animail_detail';
 import type { ZQWeightMonthPoint } from '../controller/zqclass_animal_weight_controller';
+import { ZQColors, zqMethodColorAlpha } from '../../common/zqclass_app_theme';
 
-export const ZQ_HEALTH_ACCENT = '#1AE5E0';
-export const ZQ_HEALTH_DARK = '#2B2B2B';
+export const ZQ_HEALTH_ACCENT = ZQColors.accent;
+export const ZQ_HEALTH_DARK = ZQColors.text;
 export const ZQ_HEALTH_RED = '#FF3B30';
 
 /** The teal area with a teal line, the look of every health chart but the heart rate's line. */
 export function zqMethodAccentLook(yUnit: string): ZQAreaLook {
   return {
     line: ZQ_HEALTH_ACCENT,
-    area: { top: 'rgba(26, 229, 224, 0.5)', bottom: 'rgba(26, 229, 224, 0)' },
+    area: { top: zqMethodColorAlpha(ZQ_HEALTH_ACCENT, 0.5), bottom: zqMethodColorAlpha(ZQ_HEALTH_ACCENT, 0) },
     tipColor: ZQ_HEALTH_ACCENT,
     yUnit,
   };

@@ -9,6 +9,7 @@ import { ZQClassAnimalHeartController } from '../controller/zqclass_animal_heart
 import { zqMethodHeartRateLook, zqMethodTemperatureLook, type ZQHealthValueLook } from '../controller/zqclass_animal_heart_texts';
 import { ZQ_HEART_LOOK, zqMethodAccentLook, zqMethodHeartChartPoints, zqMethodTemperatureChartPoints, ZQ_HEALTH_ACCENT, ZQ_HEALTH_DARK } from './zqclass_animal_health_charts';
 import './zqclass_animal_health.css';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
 // the last day fits in the charts' 30-hour (30-day) view: every point is in view, panning aside
 const TEMPERATURE_LOOK = zqMethodAccentLook('℃  ');
@@ -56,7 +57,7 @@ function ValueCard(p: {
           </span>
           <span style={{ display: 'flex', flexDirection: 'column', gap: sp(4) }}>
             <span data-testid="word" style={{ fontSize: sp(14), color: p.look.color }}>{p.look.word}</span>
-            <span data-testid="updated" style={{ fontSize: sp(10), color: '#999999' }}>{p.updated}</span>
+            <span data-testid="updated" style={{ fontSize: sp(10), color: ZQColors.grey }}>{p.updated}</span>
           </span>
         </div>
         <button type="button" className="zq-health-icon-button" onClick={p.onCheck} style={{ width: sp(60), height: sp(60), fontSize: sp(12) }}>

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routers/zqclass_use_controller';
 import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
 import { ZQClassRefreshList } from '../../common/view/zqclass_refresh_list';
+import { ZQPillButton } from '../../common/view/zqclass_pill_button';
+import { ZQTabStrip } from '../../common/view/zqclass_tab_strip';
 import { sp } from '../../utils/zqclass_screen_util';
 import { ZQ_PET_STATE_ACTIVE, type ZQClassAnimalListModel } from '../model/zqclass_animal_list_model';
 import { ZQ_ANIMAL_LIST_TABS, ZQClassAnimalListController } from '../controller/zqclass_animal_list_controller';
@@ -10,32 +12,26 @@ import { zqMethodHandleImageURL } from '../../utils/zqclass_config';
 import { ZQNetworkImage } from '../../home/view/zqclass_network_image';
 import { ZQDogHeaderPicture, ZQNoDataPicture } from '../../home/view/zqclass_hub_icons';
 import { ZQForwardRightIcon } from '../../common/view/zqclass_common_icons';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
-const ACCENT = '#1AE5E0';
-const DARK = '#2B2B2B';
-const LIGHT = '#999999';
+const ACCENT = ZQColors.accent;
+const DARK = ZQColors.text;
+const LIGHT = ZQColors.grey;
 
 const ZQAnimalListTabs = observer(function ZQAnimalListTabs({ c }: { c: ZQClassAnimalListController }) {
   return (
-    <div role="tablist" style={{ display: 'flex', background: '#fff', height: sp(44) }}>
-      {ZQ_ANIMAL_LIST_TABS.map((title, i) => {
-        const selected = c.zqVarTabIndex === i;
-        return (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => c.zqMethodTabBarChangeIndex(i)}
-            style={{ flex: 1, border: 0, background: 'none', display: 'flex', justifyContent: 'center', alignItems: 'stretch', padding: 0, cursor: 'pointer', fontFamily: 'inherit' }}
-          >
-            <span style={{ display: 'flex', alignItems: 'center', fontSize: sp(16), color: selected ? DARK : LIGHT, borderBottom: `${sp(2)}px solid ${selected ? ACCENT : 'transparent'}` }}>
-              {title}
-            </span>
-          </button>
-        );
-      })}
-    </div>
+    <ZQTabStrip
+      labels={ZQ_ANIMAL_LIST_TABS}
+      selected={c.zqVarTabIndex}
+      onSelect={(i) => c.zqMethodTabBarChangeIndex(i)}
+      style={{ background: '#fff', height: sp(44) }}
+      tabStyle={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'stretch' }}
+      face={(title, selected) => (
+        <span style={{ display: 'flex', alignItems: 'center', fontSize: sp(16), color: selected ? DARK : LIGHT, borderBottom: `${sp(2)}px solid ${selected ? ACCENT : 'transparent'}` }}>
+          {title}
+        </span>
+      )}
+    />
   );
 });
 
@@ -112,14 +108,10 @@ const ZQClassAnimalListView = observer(function ZQClassAnimalListView() {
             <ZQAnimalListBody c={c} />
           </ZQClassRefreshList>
         </div>
-        <div style={{ padding: `${sp(10)}px ${sp(16)}px calc(${sp(10)}px + env(safe-area-inset-bottom))`, background: '#f7f7f7' }}>
-          <button
-            type="button"
-            onClick={() => void c.zqMethodAddAnimalButtonAction()}
-            style={{ width: '100%', height: sp(48), background: '#fff', border: `1px solid ${ACCENT}`, borderRadius: sp(24), color: ACCENT, fontSize: sp(16), fontFamily: 'inherit', cursor: 'pointer' }}
-          >
+        <div style={{ padding: `${sp(10)}px ${sp(16)}px calc(${sp(10)}px + env(safe-area-inset-bottom))`, background: ZQColors.background }}>
+          <ZQPillButton look="accent-outline" wide onClick={() => void c.zqMethodAddAnimalButtonAction()}>
             添加宠物
-          </button>
+          </ZQPillButton>
         </div>
       </div>
     </ZQPageScaffold>

@@ -14,6 +14,7 @@ import { zqMethodWeightChartPoints, ZQ_HEALTH_ACCENT, ZQ_HEALTH_DARK, zqMethodAc
 import addIcon from '../assets/icon_add_record.svg';
 import noDataIcon from '../assets/icon_nodata.svg';
 import './zqclass_animal_health.css';
+import { ZQColors, zqMethodColorAlpha } from '../../common/zqclass_app_theme';
 
 const WeightChart = observer(function WeightChart({ c }: { c: ZQClassAnimalWeightController }) {
   const points = zqMethodWeightChartPoints(c.monthPoints);
@@ -51,13 +52,13 @@ const WeightItem = observer(function WeightItem(p: {
               <span
                 className="zq-weight-badge"
                 data-testid="weight-change"
-                style={{ fontSize: sp(11), padding: `0 ${sp(6)}px`, background: change.startsWith('+') ? 'rgba(26, 229, 224, 0.6)' : '#2B2B2B' }}
+                style={{ fontSize: sp(11), padding: `0 ${sp(6)}px`, background: change.startsWith('+') ? zqMethodColorAlpha(ZQColors.accent, 0.6) : ZQColors.darkButton }}
               >
                 {change}kg
               </span>
             )}
           </div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: sp(8), fontSize: sp(12), color: '#999999' }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: sp(8), fontSize: sp(12), color: ZQColors.grey }}>
             <span data-testid="weight-days">距上次测量过去了{record.zqMethodGetTimeAbsWithOhter(previous)}天</span>
             <span>{record.weightTime ?? ''}</span>
           </div>
@@ -95,7 +96,7 @@ const WeightList = observer(function WeightList({ c }: { c: ZQClassAnimalWeightC
     return (
       <div data-testid="weight-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sp(60) }}>
         <img src={noDataIcon} alt="" width={sp(120)} height={sp(100)} />
-        <span style={{ marginTop: sp(10), fontSize: sp(14), color: '#999999' }}>暂无体重记录</span>
+        <span style={{ marginTop: sp(10), fontSize: sp(14), color: ZQColors.grey }}>暂无体重记录</span>
       </div>
     );
   }

@@ -6,17 +6,18 @@ import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
 import { sp } from '../../utils/zqclass_screen_util';
 import { ZQClassHeartRemindSettingController } from '../controller/zqclass_heart_remind_setting_controller';
 import './zqclass_animal_health.css';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
 function SwitchCard(p: { label: string; checked: boolean; disabled: boolean; onChange: (on: boolean) => void }) {
   return (
     <div className="zq-health-card" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${sp(10)}px ${sp(15)}px 0`, padding: `${sp(14)}px ${sp(15)}px` }}>
-      <span style={{ fontSize: sp(15), color: '#2B2B2B' }}>{p.label}</span>
+      <span style={{ fontSize: sp(15), color: ZQColors.text }}>{p.label}</span>
       <IonToggle
         aria-label={p.label}
         checked={p.checked}
         disabled={p.disabled}
         onIonChange={(e) => p.onChange(e.detail.checked)}
-        style={{ '--track-background-checked': '#1AE5E0' } as React.CSSProperties}
+        style={{ '--track-background-checked': ZQColors.accent } as React.CSSProperties}
       />
     </div>
   );

@@ -8,9 +8,10 @@ import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react'
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { sp } from '../../utils/zqclass_screen_util';
 import { zqMethodClampDate, zqMethodWheelColumns, zqMethodWheelTurn, type ZQWheelKind } from './zqclass_picker_wheels';
+import { ZQColors } from '../zqclass_app_theme';
 
-const GREY = '#999999';
-const ACCENT = '#1AE5E0';
+const GREY = ZQColors.grey;
+const ACCENT = ZQColors.accent;
 
 function SheetHeader({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   return (

@@ -1,8 +1,7 @@
 // The dialog that explains a permission before the system is asked. Closed by back, it answers
 // as "取消" so that no permission flow waits forever.
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { sp } from '../../utils/zqclass_screen_util';
-import { ZQPillButton } from './zqclass_common_confirm_alert_view';
+import { ZQConfirmShell } from './zqclass_confirm_shell';
 
 export const ZQClassPrivacyAlertManager = {
   zqMethodAlertPermissionAlert(message: string): Promise<boolean> {
@@ -14,44 +13,28 @@ export const ZQClassPrivacyAlertManager = {
       a?.(v);
     };
     void ZQNav.dialog<boolean>(
-      (close) => (
-        <div
-          className="zq-confirm"
-          role="alertdialog"
-          aria-label="提示"
-          data-testid="permission-dialog"
-          style={{ width: sp(300), padding: `${sp(22)}px ${sp(20)}px ${sp(20)}px` }}
-        >
-          <div className="zq-confirm-title" style={{ fontSize: sp(17), fontWeight: 700 }}>
-            提示
-          </div>
-          <div className="zq-confirm-content" style={{ fontSize: sp(14), marginTop: sp(12), textAlign: 'left' }}>
-            {message}
-          </div>
-          <div className="zq-confirm-buttons" style={{ marginTop: sp(22), gap: sp(15), justifyContent: 'center' }}>
-            <ZQPillButton
-              look="outline"
-              height={38}
-              onClick={() => {
-                settle(false);
-                close(false);
-              }}
-            >
-              取消
-            </ZQPillButton>
-            <ZQPillButton
-              look="accent"
-              height={38}
-              onClick={() => {
-                settle(true);
-                close(true);
-              }}
-            >
-              允许
-            </ZQPillButton>
-          </div>
-        </div>
-      ),
+      (close) => {
+        const answerWith = (v: boolean) => () => {
+          settle(v);
+          close(v);
+        };
+        return (
+          <ZQConfirmShell
+            testId="permission-dialog"
+            label="提示"
+            spacing={22}
+            title="提示"
+            titleWeight={700}
+            content={message}
+            contentGap={12}
+            contentAlign="left"
+            buttonHeight={38}
+            cancelLook="grey-outline"
+            cancel={{ text: '取消', onClick: answerWith(false) }}
+            confirm={{ text: '允许', onClick: answerWith(true) }}
+          />
+        );
+      },
       { barrierColor: 'rgba(0,0,0,0.54)', name: 'permissionDialog', onBack: () => settle(false) },
     ).then(() => settle(false)); // closed any other way (stack replaced): answer as "取消"
     return pending;

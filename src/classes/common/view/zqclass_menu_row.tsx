@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { sp } from '../../utils/zqclass_screen_util';
 import { ZQForwardRightIcon } from './zqclass_common_icons';
+import { ZQColors } from '../zqclass_app_theme';
 
 export function ZQMenuRow(p: {
   label: string;
@@ -34,10 +35,10 @@ export function ZQMenuRow(p: {
         boxSizing: 'border-box',
       }}
     >
-      <span style={{ fontSize: sp(16), fontWeight: 500, color: '#2B2B2B', whiteSpace: 'nowrap' }}>{p.label}</span>
+      <span style={{ fontSize: sp(16), fontWeight: 500, color: ZQColors.text, whiteSpace: 'nowrap' }}>{p.label}</span>
       <span
         data-testid={p.testId ? `${p.testId}-value` : undefined}
-        style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: sp(p.valueSize ?? 14), color: '#999999', marginRight: sp(8), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}
+        style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: sp(p.valueSize ?? 14), color: ZQColors.grey, marginRight: sp(8), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}
       >
         {p.value}
       </span>
@@ -50,31 +51,5 @@ export function ZQMenuRow(p: {
 export function ZQCard({ children, style }: { children: ReactNode; style?: React.CSSProperties }) {
   return (
     <div style={{ background: '#FFFFFF', borderRadius: sp(10), boxShadow: '0 2px 8px rgba(0,0,0,0.05)', overflow: 'hidden', ...style }}>{children}</div>
-  );
-}
-
-/** The full-width pill button of forms ("保存", "退出登录"). */
-export function ZQWideButton(p: { text: string; onClick: () => void; color?: string; testId?: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={p.testId}
-      onClick={p.onClick}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: sp(48),
-        borderRadius: sp(24),
-        border: 0,
-        background: p.color ?? '#1AE5E0',
-        color: '#FFFFFF',
-        fontSize: sp(15),
-        fontWeight: 600,
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ fontSize: sp(15), fontWeight: 600 }}>{p.text}</span>
-    </button>
   );
 }

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { sp } from '../../utils/zqclass_screen_util';
 import { zqMethodFormatDate } from '../../utils/zqclass_date_time';
 import { Get } from '../../../routers/zqclass_get';
+import { ZQColors } from '../zqclass_app_theme';
 
 export type ZQRefreshState = 'idle' | 'pulling' | 'armed' | 'loading' | 'done' | 'noMore' | 'failed';
 export type ZQRefreshFinish = 'success' | 'failed' | 'noMore' | 'none';
@@ -182,8 +183,8 @@ function Icon({ state }: { state: ZQRefreshState }) {
 const Texts = observer(function Texts({ text, c }: { text: string; c: ZQClassRefreshController }) {
   return (
     <span className="zq-refresh-texts">
-      <span style={{ fontSize: sp(16), fontWeight: 500, color: '#2B2B2B' }}>{text}</span>
-      <span style={{ fontSize: sp(12), fontWeight: 500, color: '#2B2B2B' }}>{zqMethodLastUpdateText(c.lastUpdate)}</span>
+      <span style={{ fontSize: sp(16), fontWeight: 500, color: ZQColors.text }}>{text}</span>
+      <span style={{ fontSize: sp(12), fontWeight: 500, color: ZQColors.text }}>{zqMethodLastUpdateText(c.lastUpdate)}</span>
     </span>
   );
 });

@@ -6,13 +6,14 @@ import { sp } from '../../utils/zqclass_screen_util';
 import { ZQColors } from '../../common/zqclass_app_theme';
 import { ZQClassDeviceBindNameController } from '../controller/zqclass_device_bind_name_controller';
 import { ZQ_DEVICE_NAME_HINT } from '../controller/zqclass_device_requests';
-import { ZQDeviceBottomLayout, ZQDeviceButton, ZQDeviceNameField } from './zqclass_device_widgets';
+import { ZQDeviceBottomLayout, ZQDeviceNameField } from './zqclass_device_widgets';
+import { ZQPillButton } from '../../common/view/zqclass_pill_button';
 
 const ZQClassDeviceBindNameView = observer(function ZQClassDeviceBindNameView() {
   const c = useController(ZQClassDeviceBindNameController);
   return (
     <ZQPageScaffold title="绑定设备">
-      <ZQDeviceBottomLayout button={<ZQDeviceButton text="开始使用" onClick={() => void c.zqMethodNextStepButtonAction()} />}>
+      <ZQDeviceBottomLayout button={<ZQPillButton look="accent" wide fontWeight={600} onClick={() => void c.zqMethodNextStepButtonAction()}>开始使用</ZQPillButton>}>
         <div style={{ padding: `${sp(40)}px ${sp(20)}px 0` }}>
           <div style={{ fontSize: sp(22), fontWeight: 600, color: ZQColors.text, marginBottom: sp(24) }}>设备绑定中...</div>
           <ZQDeviceNameField controller={c.zqVarNameController} hint={ZQ_DEVICE_NAME_HINT} />

@@ -8,7 +8,8 @@ import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
 import { sp } from '../../utils/zqclass_screen_util';
 import { ZQColors } from '../../common/zqclass_app_theme';
 import { ZQClassDeviceBindController } from '../controller/zqclass_device_bind_controller';
-import { ZQ_DEVICE_GREEN, ZQDeviceBottomLayout, ZQDeviceButton, ZQDeviceCheckIcon, ZQDeviceSpinner } from './zqclass_device_widgets';
+import { ZQ_DEVICE_GREEN, ZQDeviceBottomLayout, ZQDeviceCheckIcon, ZQDeviceSpinner } from './zqclass_device_widgets';
+import { ZQPillButton } from '../../common/view/zqclass_pill_button';
 
 const ProgressView = observer(function ProgressView({ c }: { c: ZQClassDeviceBindController }) {
   return (
@@ -61,7 +62,7 @@ const ZQClassDeviceBindView = observer(function ZQClassDeviceBindView() {
         testId="bind-success"
         icon={<ZQDeviceCheckIcon color={ZQ_DEVICE_GREEN} size={sp(80)} />}
         text="设备绑定成功"
-        button={<ZQDeviceButton text="下一步" onClick={() => c.zqMethodNextStepButtonAction()} />}
+        button={<ZQPillButton look="accent" wide fontWeight={600} onClick={() => c.zqMethodNextStepButtonAction()}>下一步</ZQPillButton>}
       />
     );
   } else if (c.zqVarIsAlreadyBound) {
@@ -70,7 +71,7 @@ const ZQClassDeviceBindView = observer(function ZQClassDeviceBindView() {
         testId="bind-already-bound"
         icon={<ErrorIcon />}
         text="此设备已绑定其他宠物, 请重新选择"
-        button={<ZQDeviceButton text="返回" onClick={() => ZQNav.back()} />}
+        button={<ZQPillButton look="accent" wide fontWeight={600} onClick={() => ZQNav.back()}>返回</ZQPillButton>}
       />
     );
   } else {

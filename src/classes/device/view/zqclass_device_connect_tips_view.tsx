@@ -5,7 +5,8 @@ import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
 import { sp } from '../../utils/zqclass_screen_util';
 import { ZQColors } from '../../common/zqclass_app_theme';
 import { ZQClassDeviceConnectTipsController } from '../controller/zqclass_device_connect_tips_controller';
-import { ZQ_DEVICE_GREEN, ZQDeviceButton, ZQDeviceCheckIcon, zqDeviceCard } from './zqclass_device_widgets';
+import { ZQ_DEVICE_GREEN, ZQDeviceCheckIcon, zqDeviceCard } from './zqclass_device_widgets';
+import { ZQPillButton } from '../../common/view/zqclass_pill_button';
 
 // The texts keep their blanks as the app has always shown them.
 const INTRO = '在进行宠物设备配网连接过程前，请务必开启以下功能，否 则将无法连接宠物设备。请开启以下：';
@@ -22,7 +23,7 @@ function Row({ title, granted, last }: { title: string; granted: boolean; last?:
         <div style={{ fontSize: sp(16), fontWeight: 600, color: ZQColors.text }}>{title}</div>
         <div style={{ fontSize: sp(12), color: ZQColors.grey, marginTop: sp(6), lineHeight: 1.5 }}>{ROW_TEXT}</div>
       </div>
-      {granted ? <ZQDeviceCheckIcon color={ZQ_DEVICE_GREEN} size={sp(22)} /> : <ZQDeviceCheckIcon color="#2B2B2B" opacity={0.3} size={sp(22)} />}
+      {granted ? <ZQDeviceCheckIcon color={ZQ_DEVICE_GREEN} size={sp(22)} /> : <ZQDeviceCheckIcon color={ZQColors.text} opacity={0.3} size={sp(22)} />}
     </div>
   );
 }
@@ -38,7 +39,7 @@ const ZQClassDeviceConnectTipsView = observer(function ZQClassDeviceConnectTipsV
           <Row title="位置信息" granted={c.zqVarLocationGranted} />
           <Row title="Wi-Fi" granted={c.zqVarWifiGranted} last />
         </div>
-        <ZQDeviceButton text="下一步" onClick={() => void c.zqMethodNextStepButtonAction()} style={{ marginTop: sp(32) }} />
+        <ZQPillButton look="accent" wide fontWeight={600} style={{ marginTop: sp(32) }} onClick={() => void c.zqMethodNextStepButtonAction()}>下一步</ZQPillButton>
       </div>
     </ZQPageScaffold>
   );

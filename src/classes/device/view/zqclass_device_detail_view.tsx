@@ -6,7 +6,8 @@ import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
 import { sp } from '../../utils/zqclass_screen_util';
 import { ZQColors } from '../../common/zqclass_app_theme';
 import { ZQClassDeviceDetailController } from '../controller/zqclass_device_detail_controller';
-import { ZQDeviceBatteryGauge, ZQDeviceBottomLayout, ZQDeviceButton, ZQDeviceCollarWithCover, zqDeviceCard } from './zqclass_device_widgets';
+import { ZQDeviceBatteryGauge, ZQDeviceBottomLayout, ZQDeviceCollarWithCover, zqDeviceCard } from './zqclass_device_widgets';
+import { ZQPillButton } from '../../common/view/zqclass_pill_button';
 import forwardIcon from '../assets/icon_forward_right.svg';
 
 function InfoRow({ title, children, onClick, last }: { title: string; children: ReactNode; onClick?: () => void; last?: boolean }) {
@@ -47,7 +48,7 @@ const ZQClassDeviceDetailView = observer(function ZQClassDeviceDetailView() {
   const charge = r.deviceCharge ?? 0;
   return (
     <ZQPageScaffold title="设备管理">
-      <ZQDeviceBottomLayout button={<ZQDeviceButton text="解除绑定" onClick={() => c.zqMethodDeviceUnBindButtonAction()} />}>
+      <ZQDeviceBottomLayout button={<ZQPillButton look="accent" wide fontWeight={600} onClick={() => c.zqMethodDeviceUnBindButtonAction()}>解除绑定</ZQPillButton>}>
         <div style={{ ...zqDeviceCard, margin: sp(16), padding: `0 ${sp(16)}px` }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${sp(16)}px 0`, borderBottom: '0.5px solid #EEEEEE' }}>
             <ZQDeviceCollarWithCover record={r} size={72} onReconnect={() => c.zqMethodReConnectButtonAction(r)} />

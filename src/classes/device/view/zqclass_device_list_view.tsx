@@ -9,7 +9,8 @@ import { ZQColors } from '../../common/zqclass_app_theme';
 import { zqMethodHandleImageURL } from '../../utils/zqclass_config';
 import { ZQClassDeviceListController } from '../controller/zqclass_device_list_controller';
 import type { ZQClassDeviceListModel } from '../model/zqclass_device_list_model';
-import { ZQDeviceButton, ZQDeviceCollarWithCover, zqDeviceCard } from './zqclass_device_widgets';
+import { ZQDeviceCollarWithCover, zqDeviceCard } from './zqclass_device_widgets';
+import { ZQPillButton } from '../../common/view/zqclass_pill_button';
 import transIcon from '../assets/device_icon_trans.svg';
 import dogHeader from '../assets/home_dog_header.svg';
 import noDataIcon from '../assets/icon_nodata.svg';
@@ -48,7 +49,7 @@ const DeviceCard = observer(function DeviceCard({ c, record }: { c: ZQClassDevic
           <div style={label}>{record.petName ?? ''}</div>
         </div>
       </div>
-      <ZQDeviceButton text="设备管理" onClick={() => void c.zqMethodDeviceDetailButtonAction(record)} style={{ marginTop: sp(16), height: sp(40) }} />
+      <ZQPillButton look="accent" wide fontWeight={600} height={40} style={{ marginTop: sp(16) }} onClick={() => void c.zqMethodDeviceDetailButtonAction(record)}>设备管理</ZQPillButton>
     </div>
   );
 });
@@ -60,7 +61,7 @@ const ZQClassDeviceListView = observer(function ZQClassDeviceListView() {
     <ZQPageScaffold title="我的设备">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ZQColors.background }}>
         <div style={{ padding: `${sp(12)}px ${sp(16)}px` }}>
-          <ZQDeviceButton text="绑定设备" outlined onClick={() => c.zqMethodAddDeviceButtonAction()} />
+          <ZQPillButton look="accent-outline" wide fontWeight={600} onClick={() => c.zqMethodAddDeviceButtonAction()}>绑定设备</ZQPillButton>
         </div>
         <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
           <ZQClassRefreshList controller={c.zqVarRefreshController}>

@@ -1,5 +1,5 @@
-// Pieces shared by the collar screens: the bottom button, the name field, the status line and
-// grid of collar tiles, the offline cover, the check mark and the battery gauge.
+// Pieces shared by the collar screens: the layout with its bottom button, the name field, the
+// status line and grid of collar tiles, the offline cover, the check mark and the battery gauge.
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp } from '../../utils/zqclass_screen_util';
@@ -23,32 +23,6 @@ export function ZQDeviceCheckIcon({ color, size, opacity = 1 }: { color: string;
       <circle cx="12" cy="12" r="12" fill={color} />
       <path d="m6.5 12.3 3.7 3.7 7.3-7.6" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
-  );
-}
-
-/** A full-width button: filled at the bottom of a screen, or outlined. */
-export function ZQDeviceButton(p: { text: string; onClick: () => void; outlined?: boolean; style?: CSSProperties }) {
-  return (
-    <button
-      type="button"
-      onClick={p.onClick}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: sp(48),
-        borderRadius: sp(24),
-        border: p.outlined ? `1px solid ${ZQColors.accent}` : 0,
-        background: p.outlined ? '#fff' : ZQColors.accent,
-        color: p.outlined ? ZQColors.accent : '#fff',
-        fontSize: sp(16),
-        fontWeight: 600,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        ...p.style,
-      }}
-    >
-      {p.text}
-    </button>
   );
 }
 
@@ -232,7 +206,7 @@ export const ZQDeviceCollarWithCover = observer(function ZQDeviceCollarWithCover
   );
 });
 
-const GAUGE_COLORS: Record<ZQDeviceChargeType, string> = { error: '#C1C1C1', low: '#F25757', normal: ZQ_DEVICE_GREEN };
+const GAUGE_COLORS: Record<ZQDeviceChargeType, string> = { error: ZQColors.hint, low: '#F25757', normal: ZQ_DEVICE_GREEN };
 
 /** A battery outline filled to the charge; a change of value slides over 1 s. */
 export function ZQDeviceBatteryGauge({ value, type }: { value: number; type: ZQDeviceChargeType }) {

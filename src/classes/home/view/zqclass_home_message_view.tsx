@@ -9,6 +9,7 @@ import { ZQClassHomeMessageController } from '../controller/zqclass_home_message
 import { zqMethodMessageKindIcon, type ZQClassUserMessageListModel } from '../model/zqclass_user_message_list_model';
 import { ZQNoDataPicture, ZQRemindKindIcon, ZQSearchIcon } from './zqclass_hub_icons';
 import './zqclass_hub.css';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
 /** The empty view of both message lists, `top` below the list's top. */
 export function ZQMessageNoDataView({ top }: { top: number }) {
@@ -65,10 +66,10 @@ function MessageRow({ c, m }: { c: ZQClassHomeMessageController; m: ZQClassUserM
       <ZQRemindKindIcon kind={zqMethodMessageKindIcon(m.messageType)} size={sp(48)} />
       <div className="zq-message-row-text" style={{ marginLeft: sp(12), paddingBottom: sp(14) }}>
         <div className="zq-row">
-          <span data-testid="message-kind" style={{ fontSize: sp(16), color: '#2B2B2B', flex: 1 }}>{m.zqVarKindLabel}</span>
-          <span data-testid="message-time" style={{ fontSize: sp(12), color: '#999999' }}>{m.zqMethodGetTimeStr()}</span>
+          <span data-testid="message-kind" style={{ fontSize: sp(16), color: ZQColors.text, flex: 1 }}>{m.zqVarKindLabel}</span>
+          <span data-testid="message-time" style={{ fontSize: sp(12), color: ZQColors.grey }}>{m.zqMethodGetTimeStr()}</span>
         </div>
-        <div className="zq-ellipsis" data-testid="message-content" style={{ fontSize: sp(14), color: '#999999', marginTop: sp(6), minHeight: sp(18) }}>
+        <div className="zq-ellipsis" data-testid="message-content" style={{ fontSize: sp(14), color: ZQColors.grey, marginTop: sp(6), minHeight: sp(18) }}>
           {m.content ?? '暂无最新消息~'}
         </div>
       </div>

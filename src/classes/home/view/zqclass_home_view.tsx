@@ -16,6 +16,7 @@ import { ZQAddCircleIcon, ZQDogHeaderPicture, ZQHealthPicture, ZQHomeMenuPicture
 import { ZQForwardRightIcon } from '../../common/view/zqclass_common_icons';
 import { ZQNetworkImage } from './zqclass_network_image';
 import './zqclass_hub.css';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
 const DropDownMenu = observer(function DropDownMenu({ c }: { c: ZQClassHomeController }) {
   const button = useRef<HTMLButtonElement>(null);
@@ -49,7 +50,7 @@ const DropDownMenu = observer(function DropDownMenu({ c }: { c: ZQClassHomeContr
 const CollarStateText = observer(function CollarStateText({ c, pet }: { c: ZQClassHomeController; pet: ZQClassAnimalListModel }) {
   const state = zqMethodCollarState(pet.deviceMac, c.zqVarStoreService?.zqVarConnectedDevice?.macAddress ?? null);
   return (
-    <span data-testid="collar-state" style={{ fontSize: sp(12), color: state.connected ? '#1AE5E0' : '#AEAEAE' }}>
+    <span data-testid="collar-state" style={{ fontSize: sp(12), color: state.connected ? ZQColors.accent : '#AEAEAE' }}>
       {state.text}
     </span>
   );
@@ -61,7 +62,7 @@ function AnimalCard({ c, pet }: { c: ZQClassHomeController; pet: ZQClassAnimalLi
       <div className="zq-row">
         <ZQNetworkImage src={zqMethodHandleImageURL(pet.petHead)} size={sp(38)} fallback={<ZQDogHeaderPicture size={sp(38)} />} />
         <div className="zq-home-card-names" style={{ marginLeft: sp(10) }}>
-          <div className="zq-ellipsis" style={{ fontSize: sp(16), color: '#2B2B2B' }}>{pet.petName ?? ''}</div>
+          <div className="zq-ellipsis" style={{ fontSize: sp(16), color: ZQColors.text }}>{pet.petName ?? ''}</div>
           <div className="zq-ellipsis" style={{ fontSize: sp(12), color: '#BFBFBF' }}>{pet.variety ?? ''}</div>
         </div>
         <ZQForwardRightIcon size={sp(20)} />
@@ -82,7 +83,7 @@ function AddAnimalCard({ c }: { c: ZQClassHomeController }) {
   return (
     <button type="button" className="zq-home-card zq-home-add-card" data-testid="add-pet-card" style={{ height: sp(110), borderRadius: sp(10) }} onClick={() => c.zqMethodAddAnimalButtonAction()}>
       <ZQAddCircleIcon size={sp(30)} />
-      <span style={{ fontSize: sp(16), marginTop: sp(8), color: '#2B2B2B' }}>添加宠物</span>
+      <span style={{ fontSize: sp(16), marginTop: sp(8), color: ZQColors.text }}>添加宠物</span>
     </button>
   );
 }
@@ -121,12 +122,12 @@ function BaseMenu({ c }: { c: ZQClassHomeController }) {
   ] as const;
   return (
     <section className="zq-home-box" style={{ height: sp(154), margin: `0 ${sp(17)}px`, borderRadius: sp(10), padding: `${sp(16)}px ${sp(10)}px` }}>
-      <div style={{ fontSize: sp(16), color: '#2B2B2B', paddingLeft: sp(6) }}>基础功能</div>
+      <div style={{ fontSize: sp(16), color: ZQColors.text, paddingLeft: sp(6) }}>基础功能</div>
       <div className="zq-home-menu-row" style={{ marginTop: sp(16) }}>
         {items.map((m) => (
           <button key={m.label} type="button" className="zq-plain-button zq-home-menu-item" data-testid={`home-menu-${m.kind}`} onClick={m.onClick}>
             <ZQHomeMenuPicture kind={m.kind} size={sp(58)} />
-            <span style={{ fontSize: sp(13), marginTop: sp(6), color: '#2B2B2B' }}>{m.label}</span>
+            <span style={{ fontSize: sp(13), marginTop: sp(6), color: ZQColors.text }}>{m.label}</span>
           </button>
         ))}
       </div>
@@ -136,8 +137,8 @@ function BaseMenu({ c }: { c: ZQClassHomeController }) {
 
 const HealthValue = observer(function HealthValue({ c, kind }: { c: ZQClassHomeController; kind: 'weight' | 'heart' | 'sport' }) {
   const t = new ZQHomeHealthTexts(c.zqVarPetDetail);
-  const num = { fontSize: sp(24), fontWeight: 500, color: '#2B2B2B' };
-  const unit = { fontSize: sp(12), color: '#2B2B2B' };
+  const num = { fontSize: sp(24), fontWeight: 500, color: ZQColors.text };
+  const unit = { fontSize: sp(12), color: ZQColors.text };
   return (
     <div className="zq-home-tile-value" data-testid={`tile-value-${kind}`}>
       {kind === 'weight' && (
@@ -175,7 +176,7 @@ function HealthTiles({ c }: { c: ZQClassHomeController }) {
     <div className="zq-home-tiles" style={{ margin: `${sp(10)}px ${sp(17)}px ${sp(17)}px`, gap: sp(10) }}>
       {tiles.map((t) => (
         <button key={t.kind} type="button" className="zq-home-box zq-home-tile" data-testid={`tile-${t.kind}`} style={{ borderRadius: sp(10), padding: sp(12) }} onClick={t.onClick}>
-          <span style={{ fontSize: sp(16), color: '#2B2B2B', alignSelf: 'flex-start' }}>{t.title}</span>
+          <span style={{ fontSize: sp(16), color: ZQColors.text, alignSelf: 'flex-start' }}>{t.title}</span>
           <ZQHealthPicture kind={t.kind} w={sp(87)} h={sp(62)} />
           <HealthValue c={c} kind={t.kind} />
         </button>

@@ -2,8 +2,9 @@
 // they stay sharp at every screen width.
 import type { ReactNode } from 'react';
 import { ZQSvg as Svg } from '../../common/view/zqclass_common_icons';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
-const ACCENT = '#1AE5E0';
+const ACCENT = ZQColors.accent;
 const DARK = '#0D120D';
 const GREY = '#AEAEAE';
 

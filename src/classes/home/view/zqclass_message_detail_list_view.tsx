@@ -11,6 +11,7 @@ import { ZQClassMessageDetailListController } from '../controller/zqclass_messag
 import { zqMethodMessageKindLabel, type ZQClassUserMessageListModel } from '../model/zqclass_user_message_list_model';
 import { ZQMessageNoDataView } from './zqclass_home_message_view';
 import './zqclass_hub.css';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
 function MessageCard({ c, m }: { c: ZQClassMessageDetailListController; m: ZQClassUserMessageListModel }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
@@ -19,10 +20,10 @@ function MessageCard({ c, m }: { c: ZQClassMessageDetailListController; m: ZQCla
       <IonItem lines="none" className="zq-message-card-item" button={false} detail={false} onClick={() => console.log('详情页面')}>
         <div className="zq-message-card-body" style={{ padding: `${sp(14)}px ${sp(2)}px` }}>
           <div className="zq-row">
-            <span style={{ fontSize: sp(16), color: '#2B2B2B', flex: 1 }}>{m.zqVarKindLabel}</span>
-            <span data-testid="message-card-time" style={{ fontSize: sp(12), color: '#999999' }}>{m.createTime ?? ''}</span>
+            <span style={{ fontSize: sp(16), color: ZQColors.text, flex: 1 }}>{m.zqVarKindLabel}</span>
+            <span data-testid="message-card-time" style={{ fontSize: sp(12), color: ZQColors.grey }}>{m.createTime ?? ''}</span>
           </div>
-          <div className="zq-message-card-content" data-testid="message-card-content" style={{ fontSize: sp(14), color: '#999999', marginTop: sp(8) }}>
+          <div className="zq-message-card-content" data-testid="message-card-content" style={{ fontSize: sp(14), color: ZQColors.grey, marginTop: sp(8) }}>
             {m.content ?? '暂无最新消息~'}
           </div>
         </div>

@@ -5,18 +5,21 @@ import { IonPage } from '@ionic/react';
 import { useController } from '../../../routers/zqclass_use_controller';
 import { ZQClassAutoKeep } from '../../common/view/zqclass_auto_keep';
 import { sp } from '../../utils/zqclass_screen_util';
+import { ZQTabStrip } from '../../common/view/zqclass_tab_strip';
 import { ZQClassTabBarController } from '../controller/zqclass_tab_bar_controller';
 import { ZQTabDogIcon, ZQTabMineIcon, ZQTabRemindIcon } from './zqclass_hub_icons';
 import { ZQClassHomeView } from './zqclass_home_view';
 import { ZQClassHomeMessageView } from './zqclass_home_message_view';
 import { ZQClassMineView } from '../../mine/view/zqclass_mine_view';
 import './zqclass_hub.css';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
 const ITEMS = [
   { label: '首页', Icon: ZQTabDogIcon },
   { label: '消息', Icon: ZQTabRemindIcon },
   { label: '我的', Icon: ZQTabMineIcon },
 ] as const;
+const LABELS = ITEMS.map((item) => item.label);
 
 const PAGES = [ZQClassHomeView, ZQClassHomeMessageView, ZQClassMineView];
 
@@ -44,28 +47,28 @@ export const ZQClassTabBarView = observer(function ZQClassTabBarView() {
           ) : null,
         )}
       </div>
-      <nav className="zq-tab-bar" role="tablist" style={{ height: sp(56) }}>
-        {ITEMS.map(({ label, Icon }, i) => {
-          const selected = c.zqVarCurrentIndex === i;
+      <ZQTabStrip
+        as="nav"
+        labels={LABELS}
+        selected={c.zqVarCurrentIndex}
+        onSelect={(i) => c.zqMethodChangePage(i)}
+        className="zq-tab-bar"
+        style={{ height: sp(56) }}
+        tabClassName="zq-tab-item"
+        tabTestId={(i) => `tab-${i}`}
+        face={(label, selected, i) => {
+          const Icon = ITEMS[i].Icon;
           return (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className="zq-tab-item"
-              data-testid={`tab-${i}`}
-              onClick={() => c.zqMethodChangePage(i)}
-            >
+            <>
               <span className="zq-tab-icon">
                 <Icon size={sp(28)} selected={selected} />
                 {i === 1 && <ZQUnreadBadge c={c} selected={selected} />}
               </span>
-              <span style={{ fontSize: sp(11), fontWeight: 500, color: selected ? '#0D120D' : '#2B2B2B' }}>{label}</span>
-            </button>
+              <span style={{ fontSize: sp(11), fontWeight: 500, color: selected ? '#0D120D' : ZQColors.text }}>{label}</span>
+            </>
           );
-        })}
-      </nav>
+        }}
+      />
     </IonPage>
   );
 });

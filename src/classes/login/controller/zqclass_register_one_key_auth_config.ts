@@ -1,6 +1,7 @@
 // The one-tap SDK's authorisation page, built anew before every opening. Pure: the same input
 // gives the same page. Units are the SDK's (logical pixels).
 import type { ZQOneKeyAuthConfig, ZQOneKeyWidget } from '../../../platform/onekey_login';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
 export const ZQ_ONEKEY_WIDGET = {
   centerText: 'other_custom_center_text',
@@ -48,7 +49,7 @@ export function zqMethodBuildAuthThemeConfig(input: ZQAuthConfigInput): ZQOneKey
     {
       id: ZQ_ONEKEY_WIDGET.centerText,
       kind: textKind,
-      text: { text: '岚朵伴宠', size: 22, bold: false, color: '#2B2B2B', background: '#FFFFFF' },
+      text: { text: '岚朵伴宠', size: 22, bold: false, color: ZQColors.text, background: '#FFFFFF' },
       width: 150,
       height: 30,
       left: null,
@@ -107,13 +108,13 @@ export function zqMethodBuildAuthThemeConfig(input: ZQAuthConfigInput): ZQOneKey
           loadingView: 'loading_item_view',
         },
     logo: { image: 'app_logo', width: 90, height: 90, top: 70 },
-    phone: { size: 32, bold: true, color: '#2B2B2B', width: 250, height: 40, top: 240 },
+    phone: { size: 32, bold: true, color: ZQColors.text, width: 250, height: 40, top: 240 },
     loginButton: {
       text: '本机一键登录',
       size: 16,
       bold: true,
       color: '#ffffff',
-      background: '#1AE5E0',
+      background: ZQColors.accent,
       width: floor(w - 48),
       height: 48,
       top: 315,
@@ -125,7 +126,7 @@ export function zqMethodBuildAuthThemeConfig(input: ZQAuthConfigInput): ZQOneKey
       size: 10,
       bold: false,
       baseColor: '#666666',
-      linkColor: '#1AE5E0',
+      linkColor: ZQColors.accent,
       prefix: ios ? '我已阅读理解并同意' : '我已阅读并同意',
       joiners: ['和', '、'],
       documents: [

@@ -7,9 +7,10 @@ import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
 import { sp } from '../../utils/zqclass_screen_util';
 import appLogo from '../../splash/assets/home_splash_logo.svg';
 import { ZQ_PHONE_MAX_LENGTH, ZQClassLoginPhoneInputController } from '../controller/zqclass_login_phone_input_controller';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
-const DARK = '#2B2B2B';
-const ACCENT = '#1AE5E0';
+const DARK = ZQColors.text;
+const ACCENT = ZQColors.accent;
 
 /** White page and white app bar for both sign-in pages. */
 export function ZQLoginPhonePageFrame({ children }: { children: React.ReactNode }) {

@@ -7,8 +7,9 @@ import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
 import { sp } from '../../utils/zqclass_screen_util';
 import { ZQ_CODE_LENGTH, ZQClassLoginPhoneVerifyInputController } from '../controller/zqclass_login_phone_verify_input_controller';
 import { ZQLoginPhonePageFrame } from './zqclass_login_phone_input_view';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
-const DARK = '#2B2B2B';
+const DARK = ZQColors.text;
 const BOX_GREY = '#F2F2F2';
 
 const STYLE = `
@@ -134,7 +135,7 @@ export const ZQClassLoginPhoneVerifyInputView = observer(function ZQClassLoginPh
               height: 48,
               border: 0,
               borderRadius: 10,
-              background: n !== 0 ? '#EEEEEE' : '#1AE5E0',
+              background: n !== 0 ? '#EEEEEE' : ZQColors.accent,
               color: '#fff',
               fontSize: sp(16),
               fontWeight: 400,

@@ -4,17 +4,14 @@ import { useController } from '../../../routers/zqclass_use_controller';
 import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
 import { ZQClassWebLoadingLine, ZQClassWebViewWidget } from '../../common/webview/view/zqclass_web_view';
 import { sp } from '../../utils/zqclass_screen_util';
+import { ZQPillButton } from '../../common/view/zqclass_pill_button';
 import { ZQClassMineDeleteAccountController } from '../controller/zqclass_mine_delete_account_controller';
 
-function BottomButton(p: { text: string; background: string; onClick: () => void }) {
+function BottomButton(p: { text: string; background?: string; onClick: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={p.onClick}
-      style={{ flex: 1, height: sp(44), borderRadius: sp(22), border: 0, background: p.background, color: '#FFFFFF', fontSize: sp(14), cursor: 'pointer', font: 'inherit' }}
-    >
-      <span style={{ fontSize: sp(14) }}>{p.text}</span>
-    </button>
+    <ZQPillButton look="dark" height={44} fontSize={14} pageFont background={p.background} style={{ flex: 1 }} onClick={p.onClick}>
+      {p.text}
+    </ZQPillButton>
   );
 }
 
@@ -40,7 +37,7 @@ export const ZQClassMineDeleteAccountView = observer(function ZQClassMineDeleteA
             }}
           >
             <BottomButton text="我已了解, 仍然注销" background="linear-gradient(90deg, #FF6B6B, #E53935)" onClick={() => c.zqMethodDeleteAccountButtonAction()} />
-            <BottomButton text="取消" background="#2B2B2B" onClick={() => c.zqMethodCancelButtonAction()} />
+            <BottomButton text="取消" onClick={() => c.zqMethodCancelButtonAction()} />
           </div>
         </div>
       </ZQPageScaffold>

@@ -2,12 +2,14 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routers/zqclass_use_controller';
 import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
-import { ZQCard, ZQMenuRow, ZQWideButton } from '../../common/view/zqclass_menu_row';
+import { ZQCard, ZQMenuRow } from '../../common/view/zqclass_menu_row';
+import { ZQPillButton } from '../../common/view/zqclass_pill_button';
 import { sp } from '../../utils/zqclass_screen_util';
 import { ZQNetworkImage } from '../../home/view/zqclass_network_image';
 import { ZQUserHeaderPicture } from '../../home/view/zqclass_hub_icons';
 import { zqMethodMineAvatarUrl } from './zqclass_mine_view';
 import { ZQClassMineManagerController, zqMethodSexText } from '../controller/zqclass_mine_manager_controller';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
 export const ZQClassMineManagerView = observer(function ZQClassMineManagerView() {
   const c = useController(ZQClassMineManagerController);
@@ -23,7 +25,7 @@ export const ZQClassMineManagerView = observer(function ZQClassMineManagerView()
               onClick={() => void c.zqMethodUserHeaderAction()}
               style={{ display: 'flex', alignItems: 'center', width: '100%', height: sp(78), padding: `0 ${sp(16)}px`, border: 0, background: 'transparent', font: 'inherit', cursor: 'pointer' }}
             >
-              <span style={{ flex: 1, textAlign: 'left', fontSize: sp(16), fontWeight: 500, color: '#2B2B2B' }}>头像</span>
+              <span style={{ flex: 1, textAlign: 'left', fontSize: sp(16), fontWeight: 500, color: ZQColors.text }}>头像</span>
               <ZQNetworkImage src={zqMethodMineAvatarUrl(c.zqVarHeadUrl)} size={sp(58)} fallback={<ZQUserHeaderPicture size={sp(58)} />} />
             </button>
           </ZQCard>
@@ -41,7 +43,9 @@ export const ZQClassMineManagerView = observer(function ZQClassMineManagerView()
           </ZQCard>
         </div>
         <div style={{ padding: `${sp(10)}px ${sp(15)}px calc(${sp(10)}px + env(safe-area-inset-bottom))` }}>
-          <ZQWideButton text="保存" testId="manager-save" onClick={() => c.zqMethodSaveButtonAction()} />
+          <ZQPillButton look="accent" wide pageFont fontSize={15} fontWeight={600} testId="manager-save" onClick={() => c.zqMethodSaveButtonAction()}>
+            保存
+          </ZQPillButton>
         </div>
       </div>
     </ZQPageScaffold>

@@ -2,13 +2,18 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routers/zqclass_use_controller';
 import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
-import { ZQCard, ZQMenuRow, ZQWideButton } from '../../common/view/zqclass_menu_row';
+import { ZQCard, ZQMenuRow } from '../../common/view/zqclass_menu_row';
+import { ZQPillButton } from '../../common/view/zqclass_pill_button';
 import { sp } from '../../utils/zqclass_screen_util';
 import { ZQClassMineSettingController } from '../controller/zqclass_mine_setting_controller';
 
 const LogoutButton = observer(function LogoutButton({ c }: { c: ZQClassMineSettingController }) {
   if (!c.storeService?.zqVarLoginState) return null;
-  return <ZQWideButton text="退出登录" testId="logout-button" onClick={() => c.zqMethodLogoutButtonAction()} />;
+  return (
+    <ZQPillButton look="accent" wide pageFont fontSize={15} fontWeight={600} testId="logout-button" onClick={() => c.zqMethodLogoutButtonAction()}>
+      退出登录
+    </ZQPillButton>
+  );
 });
 
 export const ZQClassMineSettingView = observer(function ZQClassMineSettingView() {

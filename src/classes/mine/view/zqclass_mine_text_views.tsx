@@ -2,9 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routers/zqclass_use_controller';
 import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
-import { ZQWideButton } from '../../common/view/zqclass_menu_row';
+import { ZQPillButton } from '../../common/view/zqclass_pill_button';
 import { sp } from '../../utils/zqclass_screen_util';
 import { ZQClassMineNickNameController, ZQClassMineWeightController } from '../controller/zqclass_mine_text_controllers';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
 type TextController = ZQClassMineNickNameController | ZQClassMineWeightController;
 
@@ -14,7 +15,7 @@ const TextFieldPage = observer(function TextFieldPage(p: { c: TextController; he
     <ZQPageScaffold title="用户资料">
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1, padding: `${sp(20)}px ${sp(15)}px` }}>
-          <div style={{ fontSize: sp(24), fontWeight: 600, color: '#2B2B2B', marginBottom: sp(20) }}>{p.heading}</div>
+          <div style={{ fontSize: sp(24), fontWeight: 600, color: ZQColors.text, marginBottom: sp(20) }}>{p.heading}</div>
           <input
             aria-label={p.heading}
             data-testid="mine-text-field"
@@ -38,14 +39,16 @@ const TextFieldPage = observer(function TextFieldPage(p: { c: TextController; he
               background: '#FFFFFF',
               padding: `0 ${sp(20)}px`,
               fontSize: sp(15),
-              color: '#2B2B2B',
+              color: ZQColors.text,
               boxSizing: 'border-box',
               outline: 'none',
             }}
           />
         </div>
         <div style={{ padding: `${sp(10)}px ${sp(15)}px calc(${sp(10)}px + env(safe-area-inset-bottom))` }}>
-          <ZQWideButton text="保存" testId="mine-text-save" onClick={() => c.zqMethodSaveButtonAction()} />
+          <ZQPillButton look="accent" wide pageFont fontSize={15} fontWeight={600} testId="mine-text-save" onClick={() => c.zqMethodSaveButtonAction()}>
+            保存
+          </ZQPillButton>
         </div>
       </div>
     </ZQPageScaffold>

@@ -9,6 +9,7 @@ import { ZQMineMenuIcon, ZQUserHeaderPicture } from '../../home/view/zqclass_hub
 import { ZQForwardRightIcon } from '../../common/view/zqclass_common_icons';
 import { ZQNetworkImage } from '../../home/view/zqclass_network_image';
 import '../../home/view/zqclass_hub.css';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
 /** The avatar's address: an "http…" value as it is, any other key through the image-URL rule. */
 export function zqMethodMineAvatarUrl(headUrl: string | null): string {
@@ -21,10 +22,10 @@ const TopUserInfo = observer(function TopUserInfo({ c }: { c: ZQClassMineControl
     <button type="button" className="zq-mine-card zq-mine-user" data-testid="mine-user-card" style={{ height: sp(98), borderRadius: sp(10), padding: `0 ${sp(16)}px` }} onClick={() => void c.zqMethodUserManagerButtonAction()}>
       <ZQNetworkImage src={zqMethodMineAvatarUrl(c.zqVarHeadUrl)} size={sp(58)} fallback={<ZQUserHeaderPicture size={sp(58)} />} />
       <div className="zq-mine-user-text" style={{ marginLeft: sp(14) }}>
-        <div className="zq-ellipsis" data-testid="mine-nickname" style={{ fontSize: sp(18), fontWeight: 500, color: '#2B2B2B' }}>
+        <div className="zq-ellipsis" data-testid="mine-nickname" style={{ fontSize: sp(18), fontWeight: 500, color: ZQColors.text }}>
           {c.zqVarNickName}
         </div>
-        <div className="zq-ellipsis" data-testid="mine-counts" style={{ fontSize: sp(13), color: '#999999', marginTop: sp(6) }}>
+        <div className="zq-ellipsis" data-testid="mine-counts" style={{ fontSize: sp(13), color: ZQColors.grey, marginTop: sp(6) }}>
           设备（{c.zqVarDeviceCount}）宠物（{c.zqVarPetCount}）
         </div>
       </div>
@@ -37,7 +38,7 @@ function MenuListItem({ c, entry, last }: { c: ZQClassMineController; entry: ZQM
   return (
     <button type="button" className="zq-mine-menu-row" data-testid="mine-menu-row" style={{ height: sp(60), padding: `0 ${sp(16)}px` }} onClick={() => c.zqMethodMenuTap(entry)}>
       <ZQMineMenuIcon actionIndex={entry.actionIndex} size={sp(20)} />
-      <span style={{ fontSize: sp(15), color: '#2B2B2B', marginLeft: sp(12), flex: 1, textAlign: 'left' }}>{entry.menuName}</span>
+      <span style={{ fontSize: sp(15), color: ZQColors.text, marginLeft: sp(12), flex: 1, textAlign: 'left' }}>{entry.menuName}</span>
       <ZQForwardRightIcon size={sp(12)} />
       {!last && <span className="zq-mine-divider" style={{ left: sp(16), right: sp(16) }} />}
     </button>

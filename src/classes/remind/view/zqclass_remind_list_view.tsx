@@ -4,10 +4,11 @@ import { useController } from '../../../routers/zqclass_use_controller';
 import { ZQPageScaffold } from '../../common/view/zqclass_page_scaffold';
 import { ZQClassRefreshList } from '../../common/view/zqclass_refresh_list';
 import { ZQNoDataPicture } from '../../home/view/zqclass_hub_icons';
-import { ZQ_FONT_FAMILY } from '../../common/zqclass_app_theme';
+import { ZQTabStrip } from '../../common/view/zqclass_tab_strip';
 import { sp } from '../../utils/zqclass_screen_util';
 import { ZQClassRemindListController } from '../controller/zqclass_remind_list_controller';
 import type { ZQClassRemindListModel } from '../model/zqclass_remind_list_model';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
 const RemindRow = observer(function RemindRow(p: { c: ZQClassRemindListController; r: ZQClassRemindListModel; first: boolean; last: boolean }) {
   const { c, r, first, last } = p;
@@ -30,7 +31,7 @@ const RemindRow = observer(function RemindRow(p: { c: ZQClassRemindListControlle
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span data-testid="remind-row-name" style={{ background: '#2B2B2B', color: '#FFFFFF', fontSize: sp(14), borderRadius: sp(14), padding: `${sp(3)}px ${sp(12)}px` }}>
+        <span data-testid="remind-row-name" style={{ background: ZQColors.darkButton, color: '#FFFFFF', fontSize: sp(14), borderRadius: sp(14), padding: `${sp(3)}px ${sp(12)}px` }}>
           {r.reminderName ?? '未知'}
         </span>
         <button
@@ -46,7 +47,7 @@ const RemindRow = observer(function RemindRow(p: { c: ZQClassRemindListControlle
             borderRadius: sp(14),
             border: 0,
             padding: `0 ${sp(12)}px`,
-            background: finished ? 'rgba(188,188,188,0.22)' : '#1AE5E0',
+            background: finished ? 'rgba(188,188,188,0.22)' : ZQColors.accent,
             color: finished ? '#CECECE' : '#FFFFFF',
             fontSize: sp(15),
             fontWeight: 600,
@@ -58,10 +59,10 @@ const RemindRow = observer(function RemindRow(p: { c: ZQClassRemindListControlle
         </button>
       </div>
       <div data-testid="remind-row-time" style={{ marginTop: sp(10) }}>
-        <span style={{ fontSize: sp(24), color: '#2B2B2B' }}>{r.zqMethodGetTime()}</span>
-        <span style={{ fontSize: sp(11), color: '#999999', whiteSpace: 'pre' }}>{`  ${r.zqMethodGetMonthDay()}`}</span>
+        <span style={{ fontSize: sp(24), color: ZQColors.text }}>{r.zqMethodGetTime()}</span>
+        <span style={{ fontSize: sp(11), color: ZQColors.grey, whiteSpace: 'pre' }}>{`  ${r.zqMethodGetMonthDay()}`}</span>
       </div>
-      <div style={{ marginTop: sp(8), minHeight: sp(28), background: '#F7F7F7', borderRadius: sp(6), padding: `${sp(6)}px ${sp(8)}px`, boxSizing: 'border-box' }}>
+      <div style={{ marginTop: sp(8), minHeight: sp(28), background: ZQColors.background, borderRadius: sp(6), padding: `${sp(6)}px ${sp(8)}px`, boxSizing: 'border-box' }}>
         <div data-testid="remind-row-remarks" style={{ fontSize: sp(11), color: '#B0B0B0', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
           {r.remarks ?? ''}
         </div>
@@ -77,7 +78,7 @@ const RemindContent = observer(function RemindContent({ c }: { c: ZQClassRemindL
     return (
       <div data-testid="remind-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sp(150) }}>
         <ZQNoDataPicture w={sp(146)} h={sp(122)} />
-        <span style={{ marginTop: sp(10), fontSize: sp(12), color: '#C1C1C1' }}>暂无记录</span>
+        <span style={{ marginTop: sp(10), fontSize: sp(12), color: ZQColors.hint }}>暂无记录</span>
       </div>
     );
   }
@@ -95,34 +96,19 @@ export const ZQClassRemindListView = observer(function ZQClassRemindListView() {
   return (
     <ZQPageScaffold title="我的提醒">
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div role="tablist" style={{ display: 'flex', alignItems: 'flex-end', height: sp(40), flex: 'none' }}>
-          {c.zqVarTitleList.map((t, i) => {
-            const selected = i === c.zqVarSelectIndex;
-            return (
-              <button
-                key={t}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                onClick={() => c.zqMethodTabTap(i)}
-                style={{
-                  width: sp(55),
-                  height: sp(40),
-                  border: 0,
-                  background: 'transparent',
-                  fontFamily: ZQ_FONT_FAMILY,
-                  fontWeight: 500,
-                  fontSize: selected ? sp(18) : sp(14),
-                  color: selected ? '#2B2B2B' : '#999999',
-                  cursor: 'pointer',
-                  padding: 0,
-                }}
-              >
-                {t ?? ''}
-              </button>
-            );
+        <ZQTabStrip
+          labels={c.zqVarTitleList}
+          selected={c.zqVarSelectIndex}
+          onSelect={(i) => c.zqMethodTabTap(i)}
+          style={{ alignItems: 'flex-end', height: sp(40), flex: 'none' }}
+          tabStyle={(selected) => ({
+            width: sp(55),
+            height: sp(40),
+            fontWeight: 500,
+            fontSize: selected ? sp(18) : sp(14),
+            color: selected ? ZQColors.text : ZQColors.grey,
           })}
-        </div>
+        />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <ZQClassRefreshList controller={c.refreshController} onLoad={() => void c.zqMethodOnLoad()}>
             <div data-testid="remind-list" style={{ paddingBottom: sp(20) }}>

@@ -9,12 +9,13 @@ import { zqMethodHandleImageURL } from '../../utils/zqclass_config';
 import appLogo from '../../splash/assets/home_splash_logo.svg';
 import { ZQClassRemindTypeController } from '../controller/zqclass_remind_type_controller';
 import type { ZQClassRemindTypeListModel } from '../model/zqclass_remind_type_list_model';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
 function RecordIcon({ size }: { size: number }) {
   return (
     <svg viewBox="0 0 28 28" width={size} height={size} aria-hidden="true">
-      <rect x="5" y="4" width="18" height="21" rx="3" fill="none" stroke="#2B2B2B" strokeWidth="2" />
-      <path d="M9.5 10h9M9.5 14.5h9M9.5 19h5" stroke="#2B2B2B" strokeWidth="2" strokeLinecap="round" />
+      <rect x="5" y="4" width="18" height="21" rx="3" fill="none" stroke={ZQColors.text} strokeWidth="2" />
+      <path d="M9.5 10h9M9.5 14.5h9M9.5 19h5" stroke={ZQColors.text} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -28,7 +29,7 @@ function TypeTile({ type, onTap }: { type: ZQClassRemindTypeListModel; onTap: ()
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', aspectRatio: '0.8', border: 0, background: '#FFFFFF', borderRadius: sp(12), font: 'inherit', cursor: 'pointer', padding: 0 }}
     >
       <ZQNetworkImage src={zqMethodHandleImageURL(type.reminderImage ?? '')} size={sp(60)} fallback={<img src={appLogo} alt="" width={sp(60)} height={sp(60)} />} />
-      <span className="zq-ellipsis" style={{ marginTop: sp(6), fontSize: sp(13), color: '#2B2B2B', maxWidth: '100%' }}>
+      <span className="zq-ellipsis" style={{ marginTop: sp(6), fontSize: sp(13), color: ZQColors.text, maxWidth: '100%' }}>
         {type.reminderName ?? ''}
       </span>
     </button>
@@ -51,7 +52,7 @@ export const ZQClassRemindTypeView = observer(function ZQClassRemindTypeView() {
         <div style={{ padding: `${sp(6)}px ${sp(15)}px ${sp(20)}px` }}>
           {sections.map(([key, types]) => (
             <section key={String(key)} data-testid="remind-type-section" style={{ background: '#FFFFFF', borderRadius: sp(12), padding: sp(14), marginTop: sp(12) }}>
-              <div data-testid="remind-type-section-title" style={{ fontSize: sp(16), color: '#2B2B2B', fontWeight: 500, marginBottom: sp(10) }}>
+              <div data-testid="remind-type-section-title" style={{ fontSize: sp(16), color: ZQColors.text, fontWeight: 500, marginBottom: sp(10) }}>
                 {types[0]?.categoryName ?? ''}
               </div>
               <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: sp(10) }}>

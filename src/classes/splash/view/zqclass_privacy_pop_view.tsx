@@ -2,9 +2,11 @@
 // coming back shows it unchanged. A tap on its barrier does nothing.
 import { observer } from 'mobx-react-lite';
 import { sp } from '../../utils/zqclass_screen_util';
+import { ZQPillButton } from '../../common/view/zqclass_pill_button';
 import { zqMethodGoPrivacyAgreementAction, zqMethodGoUserAgreementAction } from '../controller/zqclass_privacy_links';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
-const ACCENT = '#1AE5E0';
+const ACCENT = ZQColors.accent;
 
 interface Props {
   /** "同意" */
@@ -58,7 +60,7 @@ export const ZQClassPrivacyPopView = observer(function ZQClassPrivacyPopView({ o
         }}
       >
         {gap}
-        <div data-testid="privacy-text" style={{ fontSize: sp(14), color: '#2B2B2B', lineHeight: 1.5, whiteSpace: 'pre-wrap', alignSelf: 'stretch' }}>
+        <div data-testid="privacy-text" style={{ fontSize: sp(14), color: ZQColors.text, lineHeight: 1.5, whiteSpace: 'pre-wrap', alignSelf: 'stretch' }}>
           {'欢迎使用岚朵伴宠，在你使用的时候，部分功能需要连接网络，产生的流量费用请咨询当地营业商。\n在使用岚朵伴宠前，请仔细阅读'}
           {link('《用户协议》', zqMethodGoUserAgreementAction)}
           {'和'}
@@ -66,26 +68,13 @@ export const ZQClassPrivacyPopView = observer(function ZQClassPrivacyPopView({ o
           {'。'}
         </div>
         {gap}
-        <div data-testid="privacy-sentence" style={{ fontSize: sp(14), color: '#2B2B2B', lineHeight: 1.5, alignSelf: 'stretch' }}>
+        <div data-testid="privacy-sentence" style={{ fontSize: sp(14), color: ZQColors.text, lineHeight: 1.5, alignSelf: 'stretch' }}>
           请点击“同意”代表您已经完整阅读并接受全部协议开始使用我们的服务。
         </div>
         {gap}
-        <button
-          type="button"
-          onClick={onAgree}
-          style={{
-            width: sp(218),
-            height: sp(48),
-            flex: '0 0 auto',
-            border: 'none',
-            borderRadius: sp(24),
-            background: ACCENT,
-            color: '#ffffff',
-            fontSize: sp(16),
-          }}
-        >
+        <ZQPillButton look="accent" style={{ width: sp(218), flex: '0 0 auto' }} onClick={onAgree}>
           同意
-        </button>
+        </ZQPillButton>
         <button
           type="button"
           onClick={onRefuse}
@@ -94,7 +83,7 @@ export const ZQClassPrivacyPopView = observer(function ZQClassPrivacyPopView({ o
             flex: '0 0 auto',
             border: 'none',
             background: 'transparent',
-            color: '#999999',
+            color: ZQColors.grey,
             fontSize: sp(11),
             padding: `0 ${sp(12)}px`,
           }}

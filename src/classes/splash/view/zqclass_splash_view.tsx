@@ -12,6 +12,7 @@ import { ZQClassPrivacyPopView } from './zqclass_privacy_pop_view';
 import splashBg from '../assets/splash_bg.svg?raw';
 import splashLogo from '../assets/home_splash_logo.svg?raw';
 import './zqclass_splash.css';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
 function zqMethodBuildCountDownView(c: ZQClassSplashController) {
   return (
@@ -55,7 +56,7 @@ function zqMethodBuildBottomView() {
         style={{ width: sp(50), height: sp(50), borderRadius: sp(10) }}
       />
       <div style={{ marginLeft: sp(10), display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontSize: sp(24), color: '#2B2B2B', lineHeight: 1.25 }}>岚朵伴宠健康</span>
+        <span style={{ fontSize: sp(24), color: ZQColors.text, lineHeight: 1.25 }}>岚朵伴宠健康</span>
         <span style={{ fontSize: sp(11), color: '#666666', lineHeight: 1.4 }}>提醒专业，宠物生活有条不紊</span>
       </div>
     </div>

@@ -10,6 +10,7 @@ import { ZQClassSportDetailController } from '../controller/zqclass_sport_detail
 import type { ZQClassSportTrackChartListModel } from '../model/zqclass_sport_track_chart_list_model';
 import type { ZQClassSportTrackDetailModel } from '../model/zqclass_sport_track_detail_model';
 import { ZQSportDogHeader, ZQSportNoData, ZQSportScaleIcon } from './zqclass_sport_pictures';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
 const dash = (v: number | string | null | undefined) => (v === null || v === undefined ? '--' : String(v));
 const card = { background: '#FFFFFF', borderRadius: sp(10), margin: `${sp(10)}px ${sp(15)}px 0`, padding: sp(15) } as const;
@@ -25,8 +26,8 @@ function Figure({ label, value, unit }: { label: string; value: string; unit: st
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'baseline' }}>
       <span style={{ fontSize: sp(12), color: '#666666' }}>{`${label}  `}</span>
-      <span style={{ fontSize: sp(20), fontWeight: 600, color: '#2B2B2B', marginLeft: sp(4) }}>{value}</span>
-      <span style={{ fontSize: sp(12), color: '#2B2B2B' }}>{unit}</span>
+      <span style={{ fontSize: sp(20), fontWeight: 600, color: ZQColors.text, marginLeft: sp(4) }}>{value}</span>
+      <span style={{ fontSize: sp(12), color: ZQColors.text }}>{unit}</span>
     </div>
   );
 }
@@ -42,21 +43,21 @@ function DataCard(p: { title: string; testId: string; rows: [string, string, str
           ))}
         </div>
       ))}
-      <div style={{ textAlign: 'right', fontSize: sp(10), color: '#999999' }}>{p.footer}</div>
+      <div style={{ textAlign: 'right', fontSize: sp(10), color: ZQColors.grey }}>{p.footer}</div>
     </section>
   );
 }
 
 const heartLook: ZQAreaLook = {
-  line: '#1AE5E0',
+  line: ZQColors.accent,
   area: { top: 'rgba(25, 229, 224, 0.5)', bottom: 'rgba(255, 255, 255, 0)' },
-  tipColor: '#1AE5E0',
+  tipColor: ZQColors.accent,
   yUnit: 'bpm  ',
 };
 const stepLook: ZQAreaLook = {
   line: { top: '#19E5E0', bottom: '#9AD9FF' },
   area: { top: 'rgba(25, 229, 224, 0.5)', bottom: 'rgba(255, 255, 255, 0)' },
-  tipColor: '#1AE5E0',
+  tipColor: ZQColors.accent,
   yUnit: 'spm  ',
 };
 
@@ -99,7 +100,7 @@ function Cards({ d, c }: { d: ZQClassSportTrackDetailModel; c: ZQClassSportDetai
           <div style={{ fontSize: sp(12), color: '#BBBBBB', marginTop: sp(4) }}>{dash(d.variety)}</div>
         </div>
         <ZQSportScaleIcon />
-        <span style={{ fontSize: sp(13), color: '#999999' }}>{`${dash(d.petWeight)}kg`}</span>
+        <span style={{ fontSize: sp(13), color: ZQColors.grey }}>{`${dash(d.petWeight)}kg`}</span>
       </section>
       <DataCard
         title="宠物数据"

@@ -13,8 +13,9 @@ import {
 } from '../controller/zqclass_sport_list_controller';
 import type { ZQClassSportMonthListModel } from '../model/zqclass_sport_month_list_model';
 import { ZQSportMapThumb, ZQSportNoData } from './zqclass_sport_pictures';
+import { ZQColors } from '../../common/zqclass_app_theme';
 
-const ACCENT = '#1AE5E0';
+const ACCENT = ZQColors.accent;
 const STRIP_PAGE = 24;
 
 const MonthStrip = observer(function MonthStrip({ c }: { c: ZQClassSportListController }) {
@@ -37,7 +38,7 @@ const MonthStrip = observer(function MonthStrip({ c }: { c: ZQClassSportListCont
             data-testid={`month-${zqMethodMonthKey(m)}`}
             aria-pressed={on}
             onClick={() => (on ? undefined : c.zqMethodSelectMonthAction(m))}
-            style={{ flex: 'none', width: sp(50), height: sp(50), border: 0, background: 'none', padding: 0, fontSize: sp(on ? 30 : 28) * 0.55, color: on ? ACCENT : '#2B2B2B', fontWeight: on ? 600 : 400 }}
+            style={{ flex: 'none', width: sp(50), height: sp(50), border: 0, background: 'none', padding: 0, fontSize: sp(on ? 30 : 28) * 0.55, color: on ? ACCENT : ZQColors.text, fontWeight: on ? 600 : 400 }}
           >
             {zqMethodMonthLabel(m)}
           </button>
@@ -61,7 +62,7 @@ const Totals = observer(function Totals({ c }: { c: ZQClassSportListController }
       {columns.map(([label, value], i) => (
         <div key={label} style={{ flex: 1, textAlign: 'center', borderLeft: i ? '1px solid #EEEEEE' : undefined }}>
           <div style={{ fontSize: sp(12), color: '#666666' }}>{label}</div>
-          <div data-testid={`total-${i}`} style={{ fontSize: sp(16), fontWeight: 600, marginTop: sp(8), color: '#2B2B2B' }}>
+          <div data-testid={`total-${i}`} style={{ fontSize: sp(16), fontWeight: 600, marginTop: sp(8), color: ZQColors.text }}>
             {value}
           </div>
         </div>
@@ -73,8 +74,8 @@ const Totals = observer(function Totals({ c }: { c: ZQClassSportListController }
 function Figure({ value, unit }: { value: number | string | null; unit: string }) {
   return (
     <span>
-      <span style={{ fontSize: sp(20), fontWeight: 600, color: '#2B2B2B' }}>{value ?? ''}</span>
-      <span style={{ fontSize: sp(16) * 0.8, color: '#2B2B2B' }}>{unit}</span>
+      <span style={{ fontSize: sp(20), fontWeight: 600, color: ZQColors.text }}>{value ?? ''}</span>
+      <span style={{ fontSize: sp(16) * 0.8, color: ZQColors.text }}>{unit}</span>
     </span>
   );
 }
@@ -89,14 +90,14 @@ function Row({ r, onTap }: { r: ZQClassSportMonthListModel; onTap: () => void })
     >
       <ZQSportMapThumb />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <div style={{ fontSize: sp(12), color: '#2B2B2B' }}>{r.createTime ?? ''}</div>
+        <div style={{ fontSize: sp(12), color: ZQColors.text }}>{r.createTime ?? ''}</div>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <Figure value={r.petStep} unit="步" />
           <Figure value={r.zqMethodGetKm()} unit="km" />
           <Figure value={r.petConsume} unit="kcal" />
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: sp(8), fontSize: sp(10) }}>
-          <span style={{ color: '#999999', flex: 'none' }}>{r.zqMethodGetPetTotalTime()}</span>
+          <span style={{ color: ZQColors.grey, flex: 'none' }}>{r.zqMethodGetPetTotalTime()}</span>
           <span style={{ color: '#BBBBBB', textAlign: 'right', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {r.beginAddress ?? ''}
           </span>

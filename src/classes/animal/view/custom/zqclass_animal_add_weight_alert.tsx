@@ -7,10 +7,11 @@ import { ZQNav } from '../../../../routers/zqclass_navigator';
 import { sp } from '../../../utils/zqclass_screen_util';
 import { zqMethodAddYears, zqMethodDayKey, zqMethodStartOfDay } from '../../../utils/zqclass_date_time';
 import { zqMethodShowDatePicker } from '../../../common/alert/zqclass_pickers';
-import { ZQPillButton } from '../../../common/alert/zqclass_common_confirm_alert_view';
+import { ZQConfirmShell } from '../../../common/alert/zqclass_confirm_shell';
 import { zqMethodCheckWeight } from '../../../common/utils/zqclass_weight_check';
 import { zqShowToast } from '../../../common/view/zqclass_toast';
 import forwardIcon from '../../assets/icon_forward_right.svg';
+import { ZQColors } from '../../../common/zqclass_app_theme';
 
 export interface ZQAddWeightAlertOptions {
   /** the time shown when the dialog opens; now when absent */
@@ -81,9 +82,17 @@ export const ZQClassAnimalAddWeightAlertView = observer(function ZQClassAnimalAd
 }) {
   const { options: o, state: s } = p;
   return (
-    <div className="zq-confirm zq-weight-alert" role="dialog" aria-label="宠物体重" data-testid="weight-dialog" style={{ width: sp(300), padding: `${sp(20)}px ${sp(20)}px` }}>
+    <ZQConfirmShell
+      testId="weight-dialog"
+      label="宠物体重"
+      role="dialog"
+      className="zq-weight-alert"
+      spacing={20}
+      cancel={{ text: o.cancelText, onClick: () => o.onCancel() }}
+      confirm={{ text: o.confirmText, onClick: () => o.onConfirm(s.weightText, s.date) }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: sp(44) }}>
-        <span style={{ fontSize: sp(15), color: '#2B2B2B' }}>{o.title || '当前体重'}</span>
+        <span style={{ fontSize: sp(15), color: ZQColors.text }}>{o.title || '当前体重'}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: sp(6) }}>
           <input
             aria-label="体重"
@@ -94,33 +103,25 @@ export const ZQClassAnimalAddWeightAlertView = observer(function ZQClassAnimalAd
             onKeyDown={(e) => {
               if (e.key === 'Enter') s.setWeightText(e.currentTarget.value);
             }}
-            style={{ width: sp(90), height: sp(32), textAlign: 'center', fontSize: sp(15), border: 0, borderBottom: '1px solid #E5E5E5', outline: 'none', background: 'transparent', color: '#2B2B2B' }}
+            style={{ width: sp(90), height: sp(32), textAlign: 'center', fontSize: sp(15), border: 0, borderBottom: '1px solid #E5E5E5', outline: 'none', background: 'transparent', color: ZQColors.text }}
           />
-          <span style={{ fontSize: sp(15), color: '#2B2B2B' }}>kg</span>
+          <span style={{ fontSize: sp(15), color: ZQColors.text }}>kg</span>
         </span>
       </div>
       <div style={{ height: 0.5, background: '#E5E5E5' }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: sp(44) }}>
-        <span style={{ fontSize: sp(15), color: '#2B2B2B' }}>开始日期</span>
+        <span style={{ fontSize: sp(15), color: ZQColors.text }}>开始日期</span>
         <button
           type="button"
           data-testid="weight-dialog-date"
           onClick={() => void s.pickDate()}
-          style={{ display: 'flex', alignItems: 'center', gap: sp(4), border: 0, background: 'none', fontSize: sp(15), color: '#2B2B2B', padding: 0 }}
+          style={{ display: 'flex', alignItems: 'center', gap: sp(4), border: 0, background: 'none', fontSize: sp(15), color: ZQColors.text, padding: 0 }}
         >
           {zqMethodDayKey(s.date)}
           <img src={forwardIcon} alt="" width={sp(16)} height={sp(16)} />
         </button>
       </div>
-      <div className="zq-confirm-buttons" style={{ marginTop: sp(20), gap: sp(15) }}>
-        <ZQPillButton look="dark" height={40} onClick={() => o.onCancel()}>
-          {o.cancelText}
-        </ZQPillButton>
-        <ZQPillButton look="accent" height={40} onClick={() => o.onConfirm(s.weightText, s.date)}>
-          {o.confirmText}
-        </ZQPillButton>
-      </div>
-    </div>
+    </ZQConfirmShell>
   );
 });
 

@@ -1,7 +1,7 @@
 // The owner-weight dialog: "当前体重" with a numeric field and "kg". Each opening starts empty.
 import { useRef } from 'react';
 import { ZQNav } from '../../../../routers/zqclass_navigator';
-import { ZQPillButton } from '../../../common/alert/zqclass_common_confirm_alert_view';
+import { ZQConfirmShell } from '../../../common/alert/zqclass_confirm_shell';
 import { sp } from '../../../utils/zqclass_screen_util';
 
 export interface ZQPersonAddWeightAlertProps {
@@ -19,22 +19,16 @@ export function ZQClassPersonAddWeightAlertView(p: ZQPersonAddWeightAlertProps &
     console.log(`${kind}:${text}`);
   };
   return (
-    <div
-      className="zq-confirm"
-      role="alertdialog"
-      aria-label="温馨提示"
-      data-testid="person-weight-dialog"
-      style={{ width: sp(300), padding: `${sp(24)}px ${sp(20)}px ${sp(20)}px` }}
+    <ZQConfirmShell
+      testId="person-weight-dialog"
+      label="温馨提示"
+      title="温馨提示"
+      content="为了更好的计算消耗, 请录入您的体重信息"
+      contentGap={12}
+      contentLines={2}
+      cancel={{ text: p.cancelText, onClick: p.cancelAction }}
+      confirm={{ text: p.confirmText, onClick: () => p.confirmAction(latest.current, p.close) }}
     >
-      <div className="zq-confirm-title" style={{ fontSize: sp(17) }}>
-        温馨提示
-      </div>
-      <div
-        className="zq-confirm-content"
-        style={{ fontSize: sp(14), marginTop: sp(12), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-      >
-        为了更好的计算消耗, 请录入您的体重信息
-      </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: sp(18), gap: sp(8), fontSize: sp(15) }}>
         <span>当前体重</span>
         <input
@@ -50,15 +44,7 @@ export function ZQClassPersonAddWeightAlertView(p: ZQPersonAddWeightAlertProps &
         />
         <span>kg</span>
       </div>
-      <div className="zq-confirm-buttons" style={{ marginTop: sp(24), gap: sp(15) }}>
-        <ZQPillButton look="dark" height={40} onClick={p.cancelAction}>
-          {p.cancelText}
-        </ZQPillButton>
-        <ZQPillButton look="accent" height={40} onClick={() => p.confirmAction(latest.current, p.close)}>
-          {p.confirmText}
-        </ZQPillButton>
-      </div>
-    </div>
+    </ZQConfirmShell>
   );
 }
 

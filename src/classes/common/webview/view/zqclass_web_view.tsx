@@ -7,6 +7,7 @@ import type { ZQClassWebViewController } from '../controller/zqclass_web_view_co
 import { ZQNativeWebView } from '../../../../platform/webview';
 import { ZQNav } from '../../../../routers/zqclass_navigator';
 import { useZQEntry } from '../../../../routers/zqclass_navigator_view';
+import { ZQColors } from '../../zqclass_app_theme';
 
 /** An indeterminate line across the top while a page loads; nothing once it has finished. */
 export const ZQClassWebLoadingLine = observer(function ZQClassWebLoadingLine({ visible }: { visible: boolean }) {
@@ -22,7 +23,7 @@ export const ZQClassWebLoadingLine = observer(function ZQClassWebLoadingLine({ v
         right: 0,
         height: sp(2),
         '--background': '#EEEEEE',
-        '--progress-background': '#1AE5E0',
+        '--progress-background': ZQColors.accent,
       } as React.CSSProperties}
     />
   );

@@ -5,9 +5,10 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { observer } from 'mobx-react-lite';
 import { ZQNav } from '../../../../routers/zqclass_navigator';
 import { sp } from '../../../utils/zqclass_screen_util';
+import { ZQColors, zqMethodColorAlpha } from '../../../common/zqclass_app_theme';
 
 const SELECTED_BLUE = '#0D5AD3';
-const GREY = '#999999';
+const GREY = ZQColors.grey;
 
 export interface SelectHeaderDialogProps<T> {
   entries: readonly T[];
@@ -98,7 +99,7 @@ function SelectHeaderDialogImpl<T>(props: SelectHeaderDialogProps<T>) {
           {title}
         </div>
       )}
-      <div style={{ height: 0.5, flexShrink: 0, background: 'rgba(153,153,153,0.4)' }} />
+      <div style={{ height: 0.5, flexShrink: 0, background: zqMethodColorAlpha(ZQColors.grey, 0.4) }} />
       <div ref={listRef} role="listbox" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
         {entries.map((entry, i) => {
           const selected = i === selectedIndex;
@@ -163,7 +164,7 @@ export function showBottomSelectHeaderDialog<T>(
         title={title}
         selectedIndex={selectedIndex}
         onSelected={onSelected}
-        textColor="#333333"
+        textColor={ZQColors.label}
         lineColor="#EEEEEE"
         close={close}
       />
