@@ -2,13 +2,13 @@
 import type { ComponentType, ReactNode } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ZQNav, type ZQBinding, type ZQRouteEntry, type ZQRouteMiddleware } from './zqclass_navigator';
-import { zqMethodLoginState } from './zqclass_login_state';
-import { AppRoutes } from './app_routes';
-import { zqMethodTrackLoad } from './zqclass_screen_loads';
+import { ZQNav, type ZQBinding, type ZQRouteEntry, type ZQRouteMiddleware } from '../routers/zqclass_navigator';
+import { zqMethodLoginState } from '../routers/zqclass_login_state';
+import { AppRoutes } from '../routers/app_routes';
+import { zqMethodTrackLoad } from '../routers/zqclass_screen_loads';
 import { zqMethodLoadAreaChart } from '../classes/common/chart/zqclass_area_chart_loader';
-import { zqMethodWhenIdle } from '../classes/utils/zqclass_idle';
-import { zqMethodFirstDrawWaitsFor } from '../classes/utils/zqclass_first_draw';
+import { zqMethodWhenIdle } from '../base/zqclass_idle';
+import { zqMethodFirstDrawWaitsFor } from '../base/zqclass_first_draw';
 import { ZQClassSplashView } from '../classes/splash/view/zqclass_splash_view';
 import { ZQClassSplashBinding } from '../classes/splash/binding/zqclass_splash_binding';
 
