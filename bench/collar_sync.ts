@@ -11,7 +11,7 @@ import { createSimulatedCollars, SIM_COLLAR_A } from '../devkit/collar';
 import { zqSetBleStandIn } from '../src/platform/ble';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../src/platform/preferences';
 import { ZQClassBleManager } from '../src/classes/device/controller/blue/zqclass_ble_manager';
-import { ZQClassDeviceManager as DM } from '../src/classes/utils/zqclass_device_manager';
+import { ZQClassDeviceManager as DM } from '../src/classes/device/controller/zqclass_device_manager';
 import { ZQClassStoreService } from '../src/classes/utils/zqclass_store_service';
 import { ZQClassUserInfo } from '../src/classes/utils/zqclass_user_info';
 import { ZQClassHttpManager } from '../src/classes/network/core/zqclass_http_manager';

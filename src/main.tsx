@@ -8,7 +8,7 @@ import './theme/app.css';
 import { ZQSystem } from './platform/system';
 import { zqMethodConfigLoading } from './classes/loading/zqclass_loading';
 import { zqMethodConfigRefresh } from './classes/common/view/zqclass_refresh_config';
-import { ZQAppRoot, zqMethodPrepareFirstFrame, zqMethodStartNavigation } from './classes/common/view/zqclass_app';
+import { ZQAppRoot, zqMethodPrepareFirstFrame, zqMethodStartNavigation } from './app/zqclass_app';
 
 async function main(): Promise<void> {
   // 1. platform bindings

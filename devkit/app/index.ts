@@ -1,6 +1,6 @@
 // Wires the devkit stand-ins into a dev or test build and exposes steering on window.__devkit.
 import { ZQNav } from '../../src/routers/zqclass_navigator';
-import { AppPages } from '../../src/routers/app_pages';
+import { AppPages } from '../../src/app/app_pages';
 import { Get } from '../../src/routers/zqclass_get';
 import { ZQLoading } from '../../src/classes/loading/zqclass_loading';
 import { zqShowToast } from '../../src/classes/common/view/zqclass_toast';
@@ -35,7 +35,7 @@ import { MethodChannelZandorNativeUtil } from '../../packages/zandor_native_util
 import { devkitPets } from './zq_pet_demos';
 import { hubStandIn } from '../stand_ins/hub';
 import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
-import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from '../../src/classes/device/controller/zqclass_device_manager';
 import { installWalkDevkit, walkDevkit } from './zq_walk_devkit';
 import { shareLauncherStandIn } from '../stand_ins/share_launcher';
 

@@ -3,7 +3,7 @@
 import { reaction, runInAction } from 'mobx';
 import { ZQToastState } from '../../src/classes/common/view/zqclass_toast';
 import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
-import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from '../../src/classes/device/controller/zqclass_device_manager';
 
 const shownToasts: string[] = [];
 reaction(

@@ -2,7 +2,7 @@
 // through the app's device manager, and a look into the local walk table.
 import { zqSetPedometerService } from '../../src/platform/pedometer';
 import { pedometerStandIn } from '../stand_ins/pedometer';
-import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from '../../src/classes/device/controller/zqclass_device_manager';
 import { ZQSqlite } from '../../src/platform/sqlite';
 import { zqMethodInitDb } from '../../src/classes/database/zqclass_database';
 import { ZQ_WALK_TABLE } from '../../src/classes/database/zqclass_database_walk_pet';

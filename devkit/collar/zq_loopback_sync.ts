@@ -1,7 +1,7 @@
 // Test support for the collar sync over loopback: fake timers drive the poll and the pauses,
 // while the uploads travel over real sockets in between; and the app's side set up afresh.
 import { vi } from 'vitest';
-import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from '../../src/classes/device/controller/zqclass_device_manager';
 import { ZQClassStoreService } from '../../src/classes/utils/zqclass_store_service';
 import { ZQClassUserInfo } from '../../src/classes/utils/zqclass_user_info';
 import { ZQClassBleManager } from '../../src/classes/device/controller/blue/zqclass_ble_manager';

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { Get } from '../../src/routers/zqclass_get';
 import { ZQNav } from '../../src/routers/zqclass_navigator';
-import { AppPages } from '../../src/routers/app_pages';
+import { AppPages } from '../../src/app/app_pages';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../src/platform/preferences';
 import { ZQLoading } from '../../src/classes/loading/zqclass_loading';
 import { ZQClassHttpManager, type ZQHttpCallback } from '../../src/classes/network/core/zqclass_http_manager';

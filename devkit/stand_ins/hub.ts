@@ -2,7 +2,7 @@
 // version, and connecting a bound collar through the device manager.
 import { zqMethodEmitPushEvent, ZQPush, type ZQPushPayload } from '../../src/platform/push';
 import { zqSetAppInfoService } from '../../src/platform/app_info';
-import { ZQClassDeviceManager } from '../../src/classes/utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from '../../src/classes/device/controller/zqclass_device_manager';
 import { Get } from '../../src/routers/zqclass_get';
 import { ZQClassHomeController } from '../../src/classes/home/controller/zqclass_home_controller';
 

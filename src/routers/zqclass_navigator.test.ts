@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZQ_FIRST_REPLY_WAIT_MS, ZQNav, zqRouteArguments, type ZQRouteEntry } from './zqclass_navigator';
-import { zqMethodAfterMicrotasks, zqMethodFirstDrawWaitsFor } from '../classes/utils/zqclass_first_draw';
+import { zqMethodAfterMicrotasks, zqMethodFirstDrawWaitsFor } from '../base/zqclass_first_draw';
 import { Get, ZQController } from './zqclass_get';
 import { zqMethodNativeBack } from './zqclass_navigator_view';
 

@@ -4,7 +4,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { Get } from './zqclass_get';
-import { zqMethodAfterMicrotasks, zqMethodWatchFirstDraw } from '../classes/utils/zqclass_first_draw';
+import { zqMethodAfterMicrotasks, zqMethodWatchFirstDraw } from '../base/zqclass_first_draw';
 
 export interface ZQBinding {
   /**

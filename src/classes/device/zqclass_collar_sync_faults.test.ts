@@ -18,7 +18,7 @@ import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../platform/prefe
 import { ZQClassBleManager } from './controller/blue/zqclass_ble_manager';
 import { zqRunLoopbackTime, zqSetUpLoopbackSync } from '../../../devkit/collar/zq_loopback_sync';
 import { ZQClassSyncJournal } from './controller/blue/zqclass_sync_journal';
-import { ZQClassDeviceManager as DM } from '../utils/zqclass_device_manager';
+import { ZQClassDeviceManager as DM } from './controller/zqclass_device_manager';
 import { ZQNav } from '../../routers/zqclass_navigator';
 import { ZQClassStoreService } from '../utils/zqclass_store_service';
 import { ZQToastState } from '../common/view/zqclass_toast';

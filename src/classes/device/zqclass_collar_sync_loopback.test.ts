@@ -11,7 +11,7 @@ import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../platform/prefe
 import { ZQClassBleManager } from './controller/blue/zqclass_ble_manager';
 import { zqRunLoopbackTime, zqSetUpLoopbackSync } from '../../../devkit/collar/zq_loopback_sync';
 import { ZQClassBleAdvertiseInfo } from './model/zqclass_ble_advertise_info';
-import { ZQClassDeviceManager as DM } from '../utils/zqclass_device_manager';
+import { ZQClassDeviceManager as DM } from './controller/zqclass_device_manager';
 import { ZQClassStoreService } from '../utils/zqclass_store_service';
 import { ZQToastState } from '../common/view/zqclass_toast';
 import type { ZQConfirmAlertProps } from '../common/alert/zqclass_common_confirm_alert_view';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, ZQController } from '../../routers/zqclass_get';
-import { zqMethodFirstDrawWaitsFor } from '../utils/zqclass_first_draw';
+import { zqMethodFirstDrawWaitsFor } from '../../base/zqclass_first_draw';
 import { ZQNav, type ZQRouteEntry } from '../../routers/zqclass_navigator';
 import { zqMethodNativeBack } from '../../routers/zqclass_navigator_view';
 import { ZQLoading } from './zqclass_loading';

@@ -12,7 +12,7 @@ import { walkStandInsForTests } from '../../../devkit/stand_ins/walk_for_tests';
 import { ZQSqlite } from '../../platform/sqlite';
 import { Get } from '../../routers/zqclass_get';
 import { ZQNav } from '../../routers/zqclass_navigator';
-import { AppPages } from '../../routers/app_pages';
+import { AppPages } from '../../app/app_pages';
 import { ZQClassWalkPetDBHelper } from '../database/zqclass_database_walk_pet';
 import { ZQClassBleProtocol } from '../device/controller/blue/zqclass_ble_protocol';
 import { ZQClassWalkDogController } from '../animal/controller/zqclass_walk_dog_controller';

@@ -10,7 +10,7 @@ import { zqIsGranted, zqPermissions, type ZQPermission } from '../../platform/pe
 import { ZQClassPrivacyAlertManager } from '../common/alert/zqclass_privacy_alert_manager';
 import type { ZQClassBleAdvertiseInfo } from '../device/model/zqclass_ble_advertise_info';
 import { ZQClassDeviceInfo } from './zqclass_device_info';
-import { ZQClassUserInfo } from './zqclass_user_info';
+import { ZQClassUserInfo, zqMethodProvideSessionStore } from './zqclass_user_info';
 
 export const ZQ_BLUE_PERMISSION_TEXT =
   '我们想使用您的蓝牙、定位以及WIFI查找附近的宠物项圈设备，请选择允许，否则该功能可能无法正常使用。';
@@ -170,3 +170,4 @@ export class ZQClassStoreService {
 }
 
 zqMethodProvideLoginState(() => ZQClassStoreService.zqMethodFind()?.zqVarLoginState ?? false);
+zqMethodProvideSessionStore(() => ZQClassStoreService.zqMethodFind());

@@ -14,7 +14,7 @@ import {
   type ZQId,
 } from '../network/data/zqclass_json_codec';
 import { zqMethodJsonDecimal } from '../network/data/zqclass_json_fields';
-import { ZQClassStoreService } from './zqclass_store_service';
+import { ZQClassSessionPort } from '../network/core/zqclass_session_port';
 import { ZQ_PREFS_KEY_USER_INFO, ZQ_SECURE_KEY_TOKEN } from './zqclass_prefs_keys';
 
 export { ZQ_PREFS_KEY_USER_INFO, ZQ_PREFS_KEY_IS_FIRST_LOAD, ZQ_SECURE_KEY_TOKEN } from './zqclass_prefs_keys';
@@ -44,6 +44,20 @@ function realNumber(v: unknown): number | null {
 }
 
 const present = (json: ZQJsonMap, key: string) => json[key] !== undefined && json[key] !== null;
+
+/** What the session uses of the store service, which imports this module and hands in its finder as it loads. */
+export interface ZQSessionStore {
+  readonly zqVarPushRegistrationId: string | null;
+  zqMethodSetLoginState(v: boolean): void;
+}
+
+/** The registered store service; none before its module has loaded, as none can be registered then. */
+let zqVarFindStore: () => ZQSessionStore | null = () => null;
+
+/** Called once by the store service's module. */
+export function zqMethodProvideSessionStore(find: () => ZQSessionStore | null): void {
+  zqVarFindStore = find;
+}
 
 export class ZQClassUserInfo {
   private static _instance: ZQClassUserInfo | null = null;
@@ -188,7 +202,7 @@ export class ZQClassUserInfo {
   /** Sets the push alias to the user id once the push service has registered this install. */
   private async zqMethodSetPushAlias(): Promise<void> {
     try {
-      const store = ZQClassStoreService.zqMethodFind();
+      const store = zqVarFindStore();
       if (!store) throw new Error('store service not registered');
       if (store.zqVarPushRegistrationId === null || !this.zqVarHasUserId) return;
       await ZQPush.setAlias(this.userId);
@@ -198,3 +212,15 @@ export class ZQClassUserInfo {
     }
   }
 }
+
+// the network layer's view of the session: the header's token, and the local logout on an expired session
+ZQClassSessionPort.zqMethodProvide({
+  token() {
+    const session = ZQClassUserInfo.instance;
+    return session.isLogin === true ? session.token : null;
+  },
+  logoutLocally() {
+    void ZQClassUserInfo.instance.zqMethodUnbindData();
+    zqVarFindStore()?.zqMethodSetLoginState(false);
+  },
+});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServerForTests } from '../../../../devkit/server/zq_test_server';
 import { Get } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppPages } from '../../../routers/app_pages';
+import { AppPages } from '../../../app/app_pages';
 import { ZQToastState, zqDismissAllToast } from '../../common/view/zqclass_toast';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';

@@ -5,7 +5,7 @@ import { ZQClassHttpManager, type ZQHttpParams } from '../../network/core/zqclas
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';
 import { zqMethodParseDate } from '../../utils/zqclass_date_time';
-import { ZQClassDeviceManager } from '../../utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from '../../device/controller/zqclass_device_manager';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { zqShowToast } from '../../common/view/zqclass_toast';
 import { zqMethodShowConfirmAlert } from '../../common/alert/zqclass_common_confirm_alert_view';

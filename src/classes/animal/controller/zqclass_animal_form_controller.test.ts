@@ -5,11 +5,11 @@ import { standInServerForTests } from '../../../../devkit/server/zq_test_server'
 import { DEMO_COLLAR_MAC, DEMO_USER_ID } from '../../../../devkit/server/zq_state';
 import { Get, type ZQKey } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppPages } from '../../../routers/app_pages';
+import { AppPages } from '../../../app/app_pages';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/preferences';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
-import { ZQClassDeviceManager } from '../../utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from '../../device/controller/zqclass_device_manager';
 import { ZQClassBleAdvertiseInfo } from '../../device/model/zqclass_ble_advertise_info';
 import { ZQToastState, zqDismissAllToast } from '../../common/view/zqclass_toast';
 import { ZQClassAnimalBreedListModel } from '../model/zqclass_animal_breed_list_model';

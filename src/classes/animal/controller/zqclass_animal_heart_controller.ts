@@ -8,7 +8,7 @@ import { ZQClassApi } from '../../network/api/zqclass_api';
 import { zqMethodIsJsonObject } from '../../network/data/zqclass_json_codec';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';
-import { ZQClassDeviceManager } from '../../utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from '../../device/controller/zqclass_device_manager';
 import { ZQClassLocationManager } from '../../utils/zqclass_location_manager';
 import type { ZQLocationFix } from '../../../platform/location';
 import type { ZQClassBleDeviceInfoModel } from '../../device/model/zqclass_ble_device_info_model';

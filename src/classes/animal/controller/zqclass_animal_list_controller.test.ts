@@ -4,7 +4,7 @@ import { standInServerForTests } from '../../../../devkit/server/zq_test_server'
 import { DEMO_USER_ID } from '../../../../devkit/server/zq_state';
 import { Get } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppPages } from '../../../routers/app_pages';
+import { AppPages } from '../../../app/app_pages';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/preferences';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';

@@ -11,7 +11,7 @@ import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { ZQToastState } from '../../common/view/zqclass_toast';
 import { ZQClassWalkDogController } from './zqclass_walk_dog_controller';
-import { ZQClassDeviceManager } from '../../utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from '../../device/controller/zqclass_device_manager';
 import type { ZQWalkDogAlertProps } from '../view/zqclass_walk_dog_alert';
 import type { ReactElement } from 'react';
 

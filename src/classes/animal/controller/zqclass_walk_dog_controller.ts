@@ -14,7 +14,7 @@ import { zqMethodFormatDate, zqMethodWholeSecondsBetween } from '../../utils/zqc
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassStringUtil } from '../../utils/zqclass_string_util';
 import { ZQClassLocationManager } from '../../utils/zqclass_location_manager';
-import { ZQClassDeviceManager } from '../../utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from '../../device/controller/zqclass_device_manager';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { zqShowToast } from '../../common/view/zqclass_toast';
 import { zqMethodShowConfirmAlert } from '../../common/alert/zqclass_common_confirm_alert_view';

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { zqMethodAreaChartOption, type ZQAreaLook, type ZQAreaPoint } from './zqclass_area_chart_option';
 import { zqMethodAreaChartEngine, zqMethodLoadAreaChart, type ZQAreaChartEngine } from './zqclass_area_chart_loader';
 import type { ZQChart } from './zqclass_area_chart_engine';
-import { zqMethodWhenIdle } from '../../utils/zqclass_idle';
+import { zqMethodWhenIdle } from '../../../base/zqclass_idle';
 
 export type { ZQAreaGradient, ZQAreaLook, ZQAreaPoint, ZQAreaPointReader } from './zqclass_area_chart_option';
 export { zqMethodAreaChartOption, zqMethodAreaPoints } from './zqclass_area_chart_option';

@@ -10,7 +10,7 @@ import { ZQClassApi } from '../../network/api/zqclass_api';
 import type { ZQId } from '../../network/data/zqclass_json_codec';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
-import { ZQClassDeviceManager } from '../../utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from './zqclass_device_manager';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { zqShowToast } from '../../common/view/zqclass_toast';

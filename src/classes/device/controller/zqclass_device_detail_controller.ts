@@ -7,7 +7,7 @@ import { AppRoutes } from '../../../routers/app_routes';
 import { ZQClassHttpManager } from '../../network/core/zqclass_http_manager';
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
-import { ZQClassDeviceManager } from '../../utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from './zqclass_device_manager';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { zqShowToast } from '../../common/view/zqclass_toast';

@@ -5,7 +5,7 @@ import type { ZQClassCancelToken } from '../../network/core/zqclass_cancel_token
 import type { ZQClassResponseData } from '../../network/data/zqclass_response_data';
 import type { ZQId } from '../../network/data/zqclass_json_codec';
 import { zqMethodApiUrl } from '../../utils/zqclass_config';
-import { ZQClassDeviceManager } from '../../utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from './zqclass_device_manager';
 import { zqMethodShowConfirmAlert } from '../../common/alert/zqclass_common_confirm_alert_view';
 import { ZQNav } from '../../../routers/zqclass_navigator';
 import { Get } from '../../../routers/zqclass_get';

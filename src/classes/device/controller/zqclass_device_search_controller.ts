@@ -4,7 +4,7 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 import { ZQClassApi } from '../../network/api/zqclass_api';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
-import { ZQClassDeviceManager } from '../../utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from './zqclass_device_manager';
 import { ZQLoading } from '../../loading/zqclass_loading';
 import { zqShowToast } from '../../common/view/zqclass_toast';
 import { ZQClassBleManager, ZQ_BLE_SCAN_DURATION_MS } from './blue/zqclass_ble_manager';

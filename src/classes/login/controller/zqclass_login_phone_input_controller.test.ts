@@ -4,7 +4,7 @@ import { DEMO_MOBILE } from '../../../../devkit/server/zq_state';
 import { weChatStandIn } from '../../../../devkit/stand_ins/wechat';
 import { Get } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppPages } from '../../../routers/app_pages';
+import { AppPages } from '../../../app/app_pages';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/preferences';
 import { zqSetWeChatService } from '../../../platform/wechat';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';

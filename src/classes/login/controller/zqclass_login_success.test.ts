@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, ZQController } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppPages } from '../../../routers/app_pages';
+import { AppPages } from '../../../app/app_pages';
 import { ZQClassResponseData } from '../../network/data/zqclass_response_data';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/preferences';
 import { ZQClassUserInfo, ZQ_PREFS_KEY_USER_INFO } from '../../utils/zqclass_user_info';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppPages } from '../../../routers/app_pages';
+import { AppPages } from '../../../app/app_pages';
 import { ZQMemoryPreferences, zqSetPreferencesStore } from '../../../platform/preferences';
 import { zqSetOneKeyLoginService, type ZQOneKeyResult } from '../../../platform/onekey_login';
 import { zqSetWeChatService } from '../../../platform/wechat';

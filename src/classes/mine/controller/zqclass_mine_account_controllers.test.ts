@@ -9,7 +9,7 @@ import { ZQLifecycle } from '../../../platform/lifecycle';
 import { zqSetNotificationStatus } from '../../../platform/notifications';
 import { Get, type ZQKey } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppPages } from '../../../routers/app_pages';
+import { AppPages } from '../../../app/app_pages';
 import type { ZQConfirmAlertProps } from '../../common/alert/zqclass_common_confirm_alert_view';
 import { ZQToastState, zqDismissAllToast } from '../../common/view/zqclass_toast';
 import { ZQLoading } from '../../loading/zqclass_loading';

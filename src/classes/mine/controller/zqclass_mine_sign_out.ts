@@ -3,7 +3,7 @@ import { ZQNav } from '../../../routers/zqclass_navigator';
 import { AppRoutes } from '../../../routers/app_routes';
 import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
 import { ZQClassStoreService } from '../../utils/zqclass_store_service';
-import { ZQClassDeviceManager } from '../../utils/zqclass_device_manager';
+import { ZQClassDeviceManager } from '../../device/controller/zqclass_device_manager';
 
 /** How long after the logout request (or the deletion dialog) the sign-out runs. */
 export const ZQ_SIGN_OUT_DELAY_MS = 200;

@@ -1,7 +1,6 @@
 // The success test every caller applies to a result.
 import type { ZQClassResponseData } from '../data/zqclass_response_data';
-import { ZQClassUserInfo } from '../../utils/zqclass_user_info';
-import { ZQClassStoreService } from '../../utils/zqclass_store_service';
+import { ZQClassSessionPort } from '../core/zqclass_session_port';
 import { ZQ_UNKNOWN_SERVER_RESPONSE } from '../core/zqclass_http_manager';
 
 /** Codes meaning the server has ended the session. */
@@ -15,10 +14,7 @@ export const ZQClassApi = {
   zqMethodIsTransSuccess(result: ZQClassResponseData | null | undefined): boolean {
     if (!result) return false;
     if (result.code === 0 || result.code === 200) return true;
-    if (ZQ_SESSION_EXPIRED_CODES.includes(result.code)) {
-      void ZQClassUserInfo.instance.zqMethodUnbindData();
-      ZQClassStoreService.zqMethodFind()?.zqMethodSetLoginState(false);
-    }
+    if (ZQ_SESSION_EXPIRED_CODES.includes(result.code)) ZQClassSessionPort.logoutLocally();
     return false;
   },
 

@@ -3,7 +3,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ZQClassDioCommonParamsInterceptor } from '../interceptor/zqclass_dio_common_params_interceptor';
 import { ZQClassDioLogInterceptor } from '../interceptor/zqclass_dio_log_interceptor';
-import { zqMethodFirstDrawWaitsFor } from '../../utils/zqclass_first_draw';
+import { zqMethodFirstDrawWaitsFor } from '../../../base/zqclass_first_draw';
 import { ZQClassDioPassThroughInterceptor } from '../interceptor/zqclass_dio_pass_through_interceptor';
 import { ZQClassHttpResponse } from '../data/zqclass_http_response';
 import { ZQClassMultipartFile } from '../data/zqclass_multipart_file';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ZQClassLogQueue } from './zqclass_log_queue';
-import type { ZQIdleDeadline } from '../../utils/zqclass_idle';
+import type { ZQIdleDeadline } from '../../../base/zqclass_idle';
 
 /** A queue whose idle moments and page events the test makes. */
 function fixture() {

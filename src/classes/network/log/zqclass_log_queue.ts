@@ -1,7 +1,7 @@
 // The request log's one queue: a block is taken when its request, reply or failure happens and
 // printed at the next idle moment, in the order the blocks happened. Console output is slow in a
 // WebView and under a debugger, and must not stand between a reply and the screen it draws.
-import { zqMethodWhenIdle, type ZQIdleDeadline } from '../../utils/zqclass_idle';
+import { zqMethodWhenIdle, type ZQIdleDeadline } from '../../../base/zqclass_idle';
 
 /** One block of the log: prints all of its lines when its turn comes. */
 export type ZQLogBlock = () => void;

@@ -7,7 +7,7 @@ import { DEMO_USER_ID } from '../../../../devkit/server/zq_state';
 import { addStandInReminder } from '../../../../devkit/server/endpoints/reminder';
 import { Get, type ZQKey } from '../../../routers/zqclass_get';
 import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppPages } from '../../../routers/app_pages';
+import { AppPages } from '../../../app/app_pages';
 import type { ZQConfirmAlertProps } from '../../common/alert/zqclass_common_confirm_alert_view';
 import { ZQToastState, zqDismissAllToast } from '../../common/view/zqclass_toast';
 import { ZQLoading } from '../../loading/zqclass_loading';

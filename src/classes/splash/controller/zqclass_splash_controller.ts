@@ -7,7 +7,7 @@ import { AppRoutes } from '../../../routers/app_routes';
 import { zqPreferences, type ZQPreferencesStore } from '../../../platform/preferences';
 import { ZQSystem } from '../../../platform/system';
 import { ZQ_PREFS_KEY_IS_FIRST_LOAD } from '../../utils/zqclass_prefs_keys';
-import { zqMethodWhenIdle } from '../../utils/zqclass_idle';
+import { zqMethodWhenIdle } from '../../../base/zqclass_idle';
 
 export const ZQ_SPLASH_SECONDS = 5;
 export const ZQ_SPLASH_TICK_MS = 1000;

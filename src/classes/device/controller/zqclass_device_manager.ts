@@ -3,31 +3,31 @@
 // them, delete exactly those on the collar), shows the dialog when the link is lost,
 // disconnects on request, reconnects a bound collar by its MAC and gives out the latest reading.
 // All state is class-level; every operation is static.
-import { ZQClassBleAdvertiseInfo } from '../device/model/zqclass_ble_advertise_info';
-import type { ZQClassBleDeviceInfoModel } from '../device/model/zqclass_ble_device_info_model';
+import { ZQClassBleAdvertiseInfo } from '../model/zqclass_ble_advertise_info';
+import type { ZQClassBleDeviceInfoModel } from '../model/zqclass_ble_device_info_model';
 import {
   ZQClassBleManager,
   type ZQBleConnection,
   type ZQBleConnectionState,
-} from '../device/controller/blue/zqclass_ble_manager';
-import { ZQClassBleProtocol, ZQBleReply, hexDataToString } from '../device/controller/blue/zqclass_ble_protocol';
-import { ZQClassHistoryCycle, type ZQHistoryRecordRead } from '../device/controller/blue/zqclass_history_cycle';
-import { ZQClassSyncJournal } from '../device/controller/blue/zqclass_sync_journal';
-import { zqPreferences } from '../../platform/preferences';
+} from './blue/zqclass_ble_manager';
+import { ZQClassBleProtocol, ZQBleReply, hexDataToString } from './blue/zqclass_ble_protocol';
+import { ZQClassHistoryCycle, type ZQHistoryRecordRead } from './blue/zqclass_history_cycle';
+import { ZQClassSyncJournal } from './blue/zqclass_sync_journal';
+import { zqPreferences } from '../../../platform/preferences';
 import {
   ZQ_BODY_RECORD_ADD_LIST,
   zqMethodBodyRecordJson,
   zqMethodPostJson,
   zqMethodSessionIds,
   type ZQDevicePostJson,
-} from '../device/controller/blue/zqclass_body_record_upload';
-import type { ZQBleScanResult } from '../../platform/ble';
-import { zqMethodJsonEncode } from '../network/data/zqclass_json_codec';
-import { ZQClassStoreService } from './zqclass_store_service';
-import { zqShowToast } from '../common/view/zqclass_toast';
-import { ZQLoading } from '../loading/zqclass_loading';
-import { zqMethodShowConfirmAlert } from '../common/alert/zqclass_common_confirm_alert_view';
-import { ZQNav, type ZQStackEntry } from '../../routers/zqclass_navigator';
+} from './blue/zqclass_body_record_upload';
+import type { ZQBleScanResult } from '../../../platform/ble';
+import { zqMethodJsonEncode } from '../../network/data/zqclass_json_codec';
+import { ZQClassStoreService } from '../../utils/zqclass_store_service';
+import { zqShowToast } from '../../common/view/zqclass_toast';
+import { ZQLoading } from '../../loading/zqclass_loading';
+import { zqMethodShowConfirmAlert } from '../../common/alert/zqclass_common_confirm_alert_view';
+import { ZQNav, type ZQStackEntry } from '../../../routers/zqclass_navigator';
 
 export type ZQDeviceConnectCallback = (ok: boolean, state: ZQBleConnectionState) => void;
 export type ZQDeviceReadingCallback = (ok: boolean, reading: ZQClassBleDeviceInfoModel | null) => void;

@@ -2,17 +2,17 @@
 // route observer), the page wrapper, the loading-indicator host, the navigator.
 import { useEffect, useLayoutEffect } from 'react';
 import { IonApp } from '@ionic/react';
-import { ZQScreen } from '../../utils/zqclass_screen_util';
-import { ZQToastHost } from './zqclass_toast';
-import { ZQClassPageInit } from './zqclass_page_init';
-import { ZQLoadingHost } from '../../loading/zqclass_loading';
-import { ZQNavigatorView, useZQBackHandling } from '../../../routers/zqclass_navigator_view';
-import { ZQNav } from '../../../routers/zqclass_navigator';
-import { AppPages } from '../../../routers/app_pages';
-import { zqMethodApplyTheme } from '../zqclass_app_theme';
-import { ZQClassRouterObserver } from '../zqclass_router_observer';
-import { ZQSystem } from '../../../platform/system';
-import { zqMethodWhenIdle } from '../../utils/zqclass_idle';
+import { ZQScreen } from '../classes/utils/zqclass_screen_util';
+import { ZQToastHost } from '../classes/common/view/zqclass_toast';
+import { ZQClassPageInit } from '../classes/common/view/zqclass_page_init';
+import { ZQLoadingHost } from '../classes/loading/zqclass_loading';
+import { ZQNavigatorView, useZQBackHandling } from '../routers/zqclass_navigator_view';
+import { ZQNav } from '../routers/zqclass_navigator';
+import { AppPages } from './app_pages';
+import { zqMethodApplyTheme } from '../classes/common/zqclass_app_theme';
+import { ZQClassRouterObserver } from '../classes/common/zqclass_router_observer';
+import { ZQSystem } from '../platform/system';
+import { zqMethodWhenIdle } from '../base/zqclass_idle';
 
 const appRoot = (): HTMLElement => document.getElementById('root') ?? document.body;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppPages } from './app_pages';
-import { AppRoutes } from './app_routes';
-import { ZQNav } from './zqclass_navigator';
-import { Get } from './zqclass_get';
+import { AppRoutes } from '../routers/app_routes';
+import { ZQNav } from '../routers/zqclass_navigator';
+import { Get } from '../routers/zqclass_get';
 import { ZQClassStoreService } from '../classes/utils/zqclass_store_service';
 
 const GATED = [
