@@ -677,7 +677,7 @@ export class ZQClassWalkDogController extends ZQController {
       );
       this.zqVarPedestrianStatusSubscription?.cancel();
       this.zqVarPedestrianStatusSubscription = pedometer.listenPedestrianStatus(
-        (e) => console.log(`当前状态:${e.status},时间:${e.timeStamp.toString()}`),
+        (e) => console.log(`当前状态:${e.status},时间:${nowText(e.timeStamp)}`),
         (e) => this.onPedestrianStatusError(e),
       );
     } catch (e) {
@@ -695,7 +695,7 @@ export class ZQClassWalkDogController extends ZQController {
   onStepCount(e: ZQStepCountEvent): void {
     if (this.isClosed) return;
     this.zqVarUserEndStep = this.userSteps.add(e.steps);
-    console.log(`步数统计:${e.steps},时间:${e.timeStamp.toString()}`);
+    console.log(`步数统计:${e.steps},时间:${nowText(e.timeStamp)}`);
   }
 
   onStepCountError(e: unknown): void {
