@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { ZQColors, ZQColorVariables, zqMethodApplyTheme, zqMethodColorAlpha, zqMethodColorRgb } from './zqclass_app_theme';
+import { ZQColors, zqMethodColorAlpha, zqMethodColorRgb } from './zqclass_app_theme';
 
 const SRC = fileURLToPath(new URL('../../', import.meta.url));
 const APP_CSS = join(SRC, 'theme', 'app.css');
@@ -23,16 +23,22 @@ function styleSources(dir: string): string[] {
 }
 
 describe('the theme colours', () => {
-  it('start-up writes every named colour to the variable app.css declares it in, with the same value', () => {
-    const written = new Map<string, string>();
-    zqMethodApplyTheme({ style: { setProperty: (k: string, v: string) => void written.set(k, v.toLowerCase()) } } as unknown as HTMLElement);
+  it('app.css declares every named colour with the value ZQColors holds', () => {
+    const variables: Record<keyof typeof ZQColors, string> = {
+      accent: '--zq-accent',
+      text: '--zq-text',
+      label: '--zq-label',
+      hint: '--zq-hint',
+      background: '--zq-page-bg',
+      appBar: '--zq-app-bar',
+      darkButton: '--zq-dark-button',
+      grey: '--zq-grey',
+    };
     const declared = rootVariables(readFileSync(APP_CSS, 'utf8'));
-    for (const [name, variable] of Object.entries(ZQColorVariables)) {
-      expect(written.get(variable), variable).toBe(ZQColors[name as keyof typeof ZQColors].toLowerCase());
-      expect(declared.get(variable), `${variable} in app.css`).toBe(written.get(variable));
+    for (const [name, variable] of Object.entries(variables)) {
+      expect(declared.get(variable), `${variable} in app.css`).toBe(ZQColors[name as keyof typeof ZQColors].toLowerCase());
     }
-    expect(written.get('--zq-accent-rgb')).toBe('26, 229, 224');
-    expect(declared.get('--zq-accent-rgb')).toBe('26, 229, 224');
+    expect(declared.get('--zq-accent-rgb')).toBe(zqMethodColorRgb(ZQColors.accent));
   });
 
   it('writes a colour as "r, g, b" and at an opacity as rgba()', () => {

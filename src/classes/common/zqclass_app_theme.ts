@@ -16,18 +16,6 @@ export const ZQColors = {
   grey: '#999999',
 } as const;
 
-/** The CSS variable each named colour is written to; src/theme/app.css declares the same values. */
-export const ZQColorVariables: Readonly<Record<keyof typeof ZQColors, string>> = {
-  accent: '--zq-accent',
-  text: '--zq-text',
-  label: '--zq-label',
-  hint: '--zq-hint',
-  background: '--zq-page-bg',
-  appBar: '--zq-app-bar',
-  darkButton: '--zq-dark-button',
-  grey: '--zq-grey',
-};
-
 /** "r, g, b" of a "#RRGGBB" colour, as Ionic's "-rgb" variables and rgba() take it. */
 export function zqMethodColorRgb(hex: string): string {
   return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
@@ -97,13 +85,14 @@ export const ZQClassAppTheme = {
   },
 };
 
-/** Writes the theme into CSS variables once, so style sheets can use it. */
+/**
+ * Writes the theme's scaled sizes and its font into CSS variables once, so style sheets can use
+ * them; the named colours are declared by src/theme/app.css itself (a unit test keeps them equal).
+ */
 export function zqMethodApplyTheme(root: HTMLElement = document.documentElement): void {
   const t = ZQClassAppTheme.zqVarLight;
   const set = (k: string, v: string) => root.style.setProperty(k, v);
   set('--zq-font', t.fontFamily);
-  for (const [name, variable] of Object.entries(ZQColorVariables)) set(variable, ZQColors[name as keyof typeof ZQColors]);
-  set('--zq-accent-rgb', zqMethodColorRgb(ZQColors.accent));
   set('--zq-body-medium', `${t.text.bodyMedium.fontSize}px`);
   set('--zq-body-small', `${t.text.bodySmall.fontSize}px`);
   set('--zq-input-label', `${t.input.labelSize}px`);
